@@ -1,0 +1,15 @@
+import { buildWeb, dealerBuildEnv } from '../tools/build-web';
+import { startFakeDealer } from '../tools/fake-dealer/server';
+import { serveStatic } from '../tools/static-server';
+
+export default async function globalSetup() {
+  const dealer = await startFakeDealer();
+  buildWeb('.e2e-build', dealerBuildEnv(dealer.url));
+  const web = await serveStatic('.e2e-build');
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_DEALER_URL = dealer.url;
+  return async () => {
+    await web.close();
+    await dealer.close();
+  };
+}

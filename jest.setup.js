@@ -1,0 +1,22 @@
+// Native modules that cannot run under Node get their library mocks; the app's own
+// platform layer gets its test implementations (real SQLite through better-sqlite3,
+// an in-memory keystore, a switchable network, Node's UUIDs).
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureStorage.memory'));
+jest.mock('./src/platform/sqlite', () => require('./src/platform/sqlite.node'));
+jest.mock('./src/platform/network', () => require('./src/platform/network.fake'));
+jest.mock('./src/platform/uuid', () => require('./src/platform/uuid.node'));

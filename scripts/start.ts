@@ -1,0 +1,45 @@
+// The demo: the stand-in dealer server with the demo dealer, and the web build of the app.
+import { existsSync } from 'node:fs';
+
+import { buildWeb } from '../tools/build-web';
+import { DEMO_DEALER_ID, seedUsers } from '../tools/fake-dealer/seed';
+import { startFakeDealer } from '../tools/fake-dealer/server';
+import { serveStatic } from '../tools/static-server';
+
+const DEALER_PORT = 4010; // the demo build's default server address points here
+const WEB_PORT = Number(process.env.PORT ?? 8081);
+
+async function main(): Promise<void> {
+  const dealer = await startFakeDealer({ port: DEALER_PORT }).catch((error: unknown) => {
+    console.error(`Port ${DEALER_PORT} is taken; the demo build expects its dealer server there.`);
+    throw error;
+  });
+  if (process.env.SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
+    console.log('Building the web app (about 10 s)…');
+    buildWeb('dist');
+  }
+  const web = await serveStatic('dist', { port: WEB_PORT });
+
+  console.log('');
+  console.log(`App:                     ${web.url}`);
+  console.log(`Stand-in dealer server:  ${dealer.baseUrl}`);
+  console.log('');
+  console.log('Sign-in (first start opens Configuration: choose "Custom URL"):');
+  console.log(`  Dealer Id:   ${DEMO_DEALER_ID}`);
+  console.log(`  Web Server:  ${dealer.baseUrl}`);
+  for (const u of seedUsers) {
+    console.log(`  ${u.empId.padEnd(8)} password ${u.password}   ${u.name} (${u.roles.join(', ')})`);
+  }
+  console.log('\nCtrl+C stops both.');
+
+  const stop = () => {
+    void Promise.all([web.close(), dealer.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

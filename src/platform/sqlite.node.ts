@@ -1,0 +1,77 @@
+import Database from 'better-sqlite3';
+
+import { createSerialQueue } from './serialQueue';
+import type { SqlDatabase, SqlRow, SqlTransaction, SqlValue } from './types';
+
+// Real SQLite for Jest. Databases live in memory, one per name for the whole test file,
+// so reopening a name finds the same tables, like a file on the phone.
+const databases = new Map<string, Database.Database>();
+const queues = new Map<string, ReturnType<typeof createSerialQueue>>();
+
+function connection(name: string): Database.Database {
+  let db = databases.get(name);
+  if (!db) {
+    db = new Database(':memory:');
+    databases.set(name, db);
+  }
+  return db;
+}
+
+function queueOf(name: string) {
+  let queue = queues.get(name);
+  if (!queue) {
+    queue = createSerialQueue();
+    queues.set(name, queue);
+  }
+  return queue;
+}
+
+// better-sqlite3 binds every JS number as REAL; whole numbers go in as INTEGER, as the
+// device's driver binds them (a TEXT column then holds "1", not "1.0").
+function bind(params: readonly SqlValue[] = []): (string | number | bigint | null)[] {
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? BigInt(1) : BigInt(0);
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+    return value;
+  });
+}
+
+export function openDatabase(name: string): SqlDatabase {
+  const enqueue = queueOf(name);
+  return {
+    transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+      return enqueue(async () => {
+        const db = connection(name);
+        const tx: SqlTransaction = {
+          async run(sql, params) {
+            const result = db.prepare(sql).run(...bind(params));
+            return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+          },
+          async all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) {
+            const stmt = db.prepare(sql);
+            if (!stmt.reader) {
+              stmt.run(...bind(params));
+              return [] as R[];
+            }
+            return stmt.all(...bind(params)) as R[];
+          },
+        };
+        db.exec('BEGIN');
+        try {
+          const value = await work(tx);
+          db.exec('COMMIT');
+          return value;
+        } catch (error) {
+          if (db.inTransaction) db.exec('ROLLBACK');
+          throw error;
+        }
+      });
+    },
+  };
+}
+
+/** Drops every in-memory database (test isolation). */
+export function deleteAllDatabases(): void {
+  for (const db of databases.values()) db.close();
+  databases.clear();
+}

@@ -1,0 +1,46 @@
+import { localDateTimeText } from '../state';
+import type { Route } from '../types';
+
+interface LogonBody {
+  ProviderId?: unknown;
+  DealerId?: unknown;
+  EmpId?: unknown;
+  Password?: unknown;
+  Device?: unknown;
+  ClientUtcOffSet?: unknown;
+}
+
+const DENIED = { Message: 'Authorization has been denied for this request.' };
+
+export const authRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: /^\/logon$/i,
+    anonymous: true,
+    handle(req, { state }) {
+      const body = (req.body ?? {}) as LogonBody;
+      const user = typeof body.EmpId === 'string' ? state.findUser(body.EmpId) : undefined;
+      const dealerMatches =
+        typeof body.DealerId === 'string' &&
+        body.DealerId.trim().toLowerCase() === state.dealerId.toLowerCase();
+      if (!user || body.Password !== user.password || !dealerMatches) {
+        return { status: 401, body: DENIED };
+      }
+      const { ticket, expiresAt } = state.issueTicket(user.empId);
+      return {
+        body: {
+          Name: user.name,
+          Email: user.email,
+          Location: user.location,
+          Ticket: ticket,
+          TicketExpiryDateTime: localDateTimeText(expiresAt),
+          Roles: user.roles,
+          EnterpriseInformation:
+            state.countryCode === null ? undefined : { CountryCode: state.countryCode },
+        },
+      };
+    },
+  },
+];
+
+export { DENIED };

@@ -1,0 +1,148 @@
+import { DEMO_DEALER_ID } from './seed';
+import { withFakeDealer } from './testing';
+
+const dealer = withFakeDealer();
+
+function logon(body: Record<string, unknown>) {
+  return fetch(`${dealer.current.baseUrl}/Logon`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      ProviderId: 'Kelvarn',
+      DealerId: DEMO_DEALER_ID,
+      EmpId: 'tech01',
+      Password: 'demo123',
+      Device: 'device-1',
+      ClientUtcOffSet: '00:00',
+      ...body,
+    }),
+  });
+}
+
+function clockingData(ticket?: string) {
+  return fetch(`${dealer.current.baseUrl}/TimeClock/ClockingData?deviceInfo=null`, {
+    headers: ticket ? { Authorization: `custom ${ticket}` } : {},
+  });
+}
+
+describe('stand-in dealer: logon and master data', () => {
+  it('signs a technician on and serves master data to the ticket', async () => {
+    const res = await logon({});
+    expect(res.status).toBe(200);
+    const answer = await res.json();
+    expect(answer).toMatchObject({
+      Name: 'Alex Turner',
+      Roles: ['Technician'],
+      EnterpriseInformation: { CountryCode: 1 },
+    });
+    expect(answer.Ticket).toMatch(/^[0-9a-f]{48}$/);
+    expect(answer.TicketExpiryDateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+
+    const data = await (await clockingData(answer.Ticket)).json();
+    expect(data.CanViewTechnicians).toBe(false);
+    expect(data.Workshops.length).toBeGreaterThan(0);
+    expect(data.Technicians.map((t: { EmployeeId: string }) => t.EmployeeId)).toContain('tech01');
+  });
+
+  it.each([
+    ['wrong password', { Password: 'nope' }],
+    ['unknown user', { EmpId: 'ghost' }],
+    ['other dealer', { DealerId: 'OTHER' }],
+    ['warm-up body', { DealerId: '', EmpId: '', Password: '', Device: 'abc' }],
+  ])('refuses a logon with %s (401)', async (_name, body) => {
+    expect((await logon(body)).status).toBe(401);
+  });
+
+  it('refuses master data without a valid ticket, and after the ticket expires', async () => {
+    expect((await clockingData()).status).toBe(401);
+    expect((await clockingData('not-a-ticket')).status).toBe(401);
+    const { Ticket } = await (await logon({})).json();
+    expect((await clockingData(Ticket)).status).toBe(200);
+    dealer.current.state.expireAllTickets();
+    expect((await clockingData(Ticket)).status).toBe(401);
+  });
+
+  it('gives the supervisor the right to view technicians', async () => {
+    const { Ticket, Roles } = await (await logon({ EmpId: 'super01' })).json();
+    expect(Roles).toEqual(['Supervisor']);
+    const data = await (await clockingData(Ticket)).json();
+    expect(data.CanViewTechnicians).toBe(true);
+  });
+});
+
+describe('stand-in dealer: control interface', () => {
+  it('records requests in order with method, path, raw query, headers and body', async () => {
+    await logon({ EmpId: 'tech02' });
+    await fetch(`${dealer.current.baseUrl}/TimeClock/ClockingData?deviceInfo=a%20b&x=1`, {
+      headers: { Authorization: 'custom abc' },
+    });
+    const [first, second] = dealer.current.control.requests();
+    expect(first).toMatchObject({ method: 'POST', path: '/api/v1/Logon', rawQuery: '' });
+    expect(first.body).toMatchObject({ EmpId: 'tech02', ProviderId: 'Kelvarn' });
+    expect(second).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/TimeClock/ClockingData',
+      rawQuery: 'deviceInfo=a%20b&x=1',
+      query: { deviceInfo: 'a b', x: '1' },
+    });
+    expect(second.headers.authorization).toBe('custom abc');
+  });
+
+  it('plays scripted answers once each, in order, then the real route again', async () => {
+    dealer.current.control.script(
+      'POST',
+      '/Logon',
+      { status: 500, body: 'Server exploded' },
+      { status: 200, body: { Ticket: 'scripted' } },
+    );
+    const a = await logon({});
+    expect([a.status, await a.text()]).toEqual([500, 'Server exploded']);
+    expect(await (await logon({})).json()).toEqual({ Ticket: 'scripted' });
+    expect((await logon({})).status).toBe(200);
+    expect(dealer.current.control.requests()).toHaveLength(3);
+  });
+
+  it('can delay an answer and drop a connection', async () => {
+    dealer.current.control.script('GET', '/api/v1/TimeClock/ClockingData', {
+      delayMs: 150,
+      status: 204,
+    });
+    const started = Date.now();
+    expect((await clockingData()).status).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    dealer.current.control.script('GET', '/TimeClock/ClockingData', { drop: true });
+    await expect(clockingData()).rejects.toThrow();
+  });
+
+  it('is reachable over HTTP for browser tests, and reset restores the seed', async () => {
+    const control = `${dealer.current.url}/__control`;
+    await fetch(`${control}/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/Logon', answer: { status: 503 } }),
+    });
+    expect((await logon({})).status).toBe(503);
+    const log = await (await fetch(`${control}/requests`)).json();
+    expect(log).toHaveLength(1);
+    expect(log[0].rawBody).toBeUndefined();
+
+    dealer.current.state.users = [];
+    await fetch(`${control}/reset`, { method: 'POST' });
+    expect((await logon({})).status).toBe(200);
+  });
+
+  it('answers CORS preflights for the web build', async () => {
+    const res = await fetch(`${dealer.current.baseUrl}/TimeClock/ClockingData`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization');
+  });
+});

@@ -1,0 +1,263 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { DENIED } from './routes/auth';
+import { dealerRoutes, mediaRoutes, visionRoutes } from './routes';
+import { DealerState } from './state';
+import type { Answer, ReceivedRequest, Route } from './types';
+
+export const DEALER_MOUNT = '/api/v1';
+export const MEDIA_MOUNT = '/media';
+export const VISION_MOUNT = '/vision';
+const CONTROL_MOUNT = '/__control';
+
+const mounts: { prefix: string; routes: Route[]; needsTicket: boolean }[] = [
+  { prefix: DEALER_MOUNT, routes: dealerRoutes, needsTicket: true },
+  { prefix: MEDIA_MOUNT, routes: mediaRoutes, needsTicket: false },
+  { prefix: VISION_MOUNT, routes: visionRoutes, needsTicket: false },
+];
+
+export interface FakeDealerControl {
+  /** Seed data back, scripts and the request log emptied. */
+  reset(): void;
+  /**
+   * Queues answers for the next requests to a route. `path` is the path without the
+   * query, either full ("/api/v1/Logon") or below the dealer mount ("/Logon").
+   */
+  script(method: string, path: string, ...answers: Answer[]): void;
+  /** Requests received so far, oldest first (control and preflight requests left out). */
+  requests(): ReceivedRequest[];
+  clearRequests(): void;
+}
+
+export interface FakeDealer {
+  port: number;
+  /** Origin, e.g. http://127.0.0.1:4010 */
+  url: string;
+  /** Dealer server base URL (origin + "/api/v1"). */
+  baseUrl: string;
+  mediaUrl: string;
+  visionUrl: string;
+  state: DealerState;
+  control: FakeDealerControl;
+  close(): Promise<void>;
+}
+
+function normalisePath(path: string): string {
+  const lower = path.toLowerCase();
+  const known = [DEALER_MOUNT, MEDIA_MOUNT, VISION_MOUNT].some(
+    (m) => lower === m || lower.startsWith(`${m}/`),
+  );
+  return (known ? lower : `${DEALER_MOUNT}${lower.startsWith('/') ? '' : '/'}${lower}`).replace(
+    /\/+$/,
+    '',
+  );
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('multipart/')) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS, HEAD',
+    'Access-Control-Allow-Headers':
+      (req.headers['access-control-request-headers'] as string | undefined) ??
+      'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  const status = answer.status ?? 200;
+  const headers: Record<string, string> = { ...corsHeaders(req), ...answer.headers };
+  let payload = '';
+  if (answer.body !== undefined) {
+    if (typeof answer.body === 'string') {
+      payload = answer.body;
+      headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+    } else {
+      payload = JSON.stringify(answer.body);
+      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    }
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+function ticketOf(req: ReceivedRequest): string | null {
+  const header = req.headers.authorization;
+  if (!header || !header.startsWith('custom ')) return null;
+  return header.slice('custom '.length).trim() || null;
+}
+
+export async function startFakeDealer(
+  options: { port?: number; host?: string } = {},
+): Promise<FakeDealer> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new DealerState();
+  let log: ReceivedRequest[] = [];
+  const scripts = new Map<string, Answer[]>();
+  const sockets = new Set<Socket>();
+
+  const control: FakeDealerControl = {
+    reset() {
+      state.reset();
+      scripts.clear();
+      log = [];
+    },
+    script(method, path, ...answers) {
+      const key = `${method.toUpperCase()} ${normalisePath(path)}`;
+      scripts.set(key, [...(scripts.get(key) ?? []), ...answers]);
+    },
+    requests: () => log.map((r) => ({ ...r })),
+    clearRequests() {
+      log = [];
+    },
+  };
+
+  async function handleControl(req: ReceivedRequest): Promise<Answer> {
+    const action = req.path.slice(CONTROL_MOUNT.length);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (action === '/reset' && req.method === 'POST') {
+      control.reset();
+      return { body: { ok: true } };
+    }
+    if (action === '/script' && req.method === 'POST') {
+      const answers = Array.isArray(body.answers) ? body.answers : [body.answer ?? {}];
+      control.script(
+        String(body.method ?? 'GET'),
+        String(body.path ?? ''),
+        ...(answers as Answer[]),
+      );
+      return { body: { ok: true } };
+    }
+    if (action === '/requests' && req.method === 'GET') {
+      return { body: control.requests().map(({ rawBody: _raw, ...rest }) => rest) };
+    }
+    if (action === '/requests' && req.method === 'DELETE') {
+      control.clearRequests();
+      return { body: { ok: true } };
+    }
+    if (action === '/tickets/expire' && req.method === 'POST') {
+      state.expireAllTickets();
+      return { body: { ok: true } };
+    }
+    if (action === '/tickets/lifetime' && req.method === 'POST') {
+      state.ticketLifetimeMs = Number(body.ms);
+      return { body: { ok: true } };
+    }
+    return { status: 404, body: { Message: 'No such control action' } };
+  }
+
+  async function dispatch(req: ReceivedRequest): Promise<Answer> {
+    const lowerPath = decodeURIComponent(req.path).toLowerCase();
+    const scripted = scripts.get(`${req.method} ${normalisePath(req.path)}`);
+    if (scripted && scripted.length > 0) {
+      const answer = scripted.shift()!;
+      return answer;
+    }
+    for (const mount of mounts) {
+      if (lowerPath !== mount.prefix && !lowerPath.startsWith(`${mount.prefix}/`)) continue;
+      const rest = req.path.slice(mount.prefix.length) || '/';
+      for (const route of mount.routes) {
+        if (route.method !== req.method) continue;
+        const match = route.pattern.exec(rest);
+        if (!match) continue;
+        const user = state.userByTicket(ticketOf(req));
+        if (mount.needsTicket && !route.anonymous && !user) {
+          return { status: 401, body: DENIED };
+        }
+        const params = match.slice(1).map((p) => (p === undefined ? '' : decodeURIComponent(p)));
+        return route.handle(req, { state, params, user });
+      }
+      return { status: 404, body: { Message: `No route ${req.method} ${req.path}` } };
+    }
+    return { status: 404, body: { Message: `No route ${req.method} ${req.path}` } };
+  }
+
+  const server = createServer((incoming, res) => {
+    void (async () => {
+      try {
+        if (incoming.method === 'OPTIONS') {
+          res.writeHead(204, corsHeaders(incoming));
+          res.end();
+          return;
+        }
+        const raw = await readBody(incoming);
+        const url = new URL(incoming.url ?? '/', 'http://fake');
+        const rawUrl = incoming.url ?? '/';
+        const qIndex = rawUrl.indexOf('?');
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        const received: ReceivedRequest = {
+          method: (incoming.method ?? 'GET').toUpperCase(),
+          path: qIndex >= 0 ? rawUrl.slice(0, qIndex) : rawUrl,
+          rawQuery: qIndex >= 0 ? rawUrl.slice(qIndex + 1) : '',
+          query: Object.fromEntries(url.searchParams.entries()),
+          headers,
+          body: parseBody(raw, headers['content-type']),
+          rawBody: raw,
+        };
+        if (received.path.startsWith(CONTROL_MOUNT)) {
+          send(incoming, res, await handleControl(received));
+          return;
+        }
+        log.push(received);
+        const answer = await dispatch(received);
+        if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+        if (answer.drop) {
+          incoming.socket.destroy();
+          return;
+        }
+        send(incoming, res, answer);
+      } catch (error) {
+        send(incoming, res, { status: 500, body: { Message: String(error) } });
+      }
+    })();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  return {
+    port,
+    url,
+    baseUrl: `${url}${DEALER_MOUNT}`,
+    mediaUrl: `${url}${MEDIA_MOUNT}`,
+    visionUrl: `${url}${VISION_MOUNT}`,
+    state,
+    control,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
