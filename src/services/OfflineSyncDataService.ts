@@ -1,0 +1,101 @@
+import type { ToastFacility } from './facilities';
+import { httpClient, PendingRequests, urlValue } from './http';
+import type { OvertimeDecision, OvertimeFlags } from './overtime';
+import { sendClocking } from './TimeClockService';
+import type { CurrentServiceJob, RepairOrder } from './timeClockTypes';
+import type { CurrentUser } from './types';
+
+type Translate = (key: string) => string;
+
+const pending = new PendingRequests();
+
+// Replays tell the server the action was captured offline and when, so it can judge
+// overtime and stale data against the time of capture.
+export const OfflineSyncDataService = {
+  async overTime(
+    clockingKey: number | string | null | undefined,
+    offlineSaveTimeUtc: string | null | undefined,
+    isFromOfflineSaveMode = true,
+  ): Promise<OvertimeFlags> {
+    const response = await pending.run((signal) =>
+      httpClient.get<OvertimeFlags>(
+        `/TimeClock/OverTime/${urlValue(clockingKey)}?offlineSaveTimeUtc=${urlValue(offlineSaveTimeUtc)}&isFromOfflineSaveMode=${isFromOfflineSaveMode ? 'true' : 'false'}`,
+        { signal },
+      ),
+    );
+    return response.data;
+  },
+
+  /** The new current job, `{ErrorMessage}` when refused, or nothing when the request failed. */
+  async saveClockingService(
+    currentJob: CurrentServiceJob | null | undefined,
+    repairOrder: RepairOrder | null | undefined,
+    overtime: OvertimeDecision,
+    nextServiceTranKey: number | null | undefined,
+    timesheetActivityId: number | null | undefined,
+    isCompleteCurrentJob: boolean,
+    toast: ToastFacility | null | undefined,
+    canViewTechnicians: boolean,
+    currentUser: CurrentUser | null | undefined,
+    reasonNote: string | null | undefined,
+    t: Translate,
+    isFromOfflineSaveMode = false,
+    offlineSaveTimeUtc?: string,
+  ): Promise<CurrentServiceJob | { ErrorMessage: string } | undefined> {
+    const outcome = await sendClocking(
+      {
+        currentJob,
+        repairOrder,
+        overtime,
+        nextServiceTranKey,
+        timesheetActivityId,
+        isCompleteCurrentJob,
+        canViewTechnicians,
+        currentUser,
+        reasonNote,
+        offline: isFromOfflineSaveMode ? { saveTimeUtc: offlineSaveTimeUtc } : undefined,
+      },
+      toast,
+      t,
+    );
+    if (outcome.kind === 'saved') return outcome.job;
+    if (outcome.kind === 'refused') return { ErrorMessage: outcome.ErrorMessage };
+    return undefined;
+  },
+
+  syncVehicleStatus: (
+    repairOrderKey: number,
+    vehicleStatus: number,
+    lastUpdateTimestamp: unknown,
+    isFromOfflineSaveMode = true,
+  ) =>
+    pending.run((signal) =>
+      httpClient.post<unknown>(
+        '/TimeClock/SetVehicleStatus',
+        {
+          LastUpdateTimestamp: lastUpdateTimestamp,
+          IsFromOfflineSaveMode: isFromOfflineSaveMode,
+          RepairOrderKey: repairOrderKey,
+          VehicleStatus: vehicleStatus,
+        },
+        { signal },
+      ),
+    ),
+
+  syncHourReading: (
+    roHeaderKey: number | string | null | undefined,
+    hourReading: unknown,
+    lastUpdateTimestamp: unknown,
+  ) =>
+    pending.run((signal) =>
+      httpClient.post<number>(
+        `/TimeClock/UpdateVehicleHour/${urlValue(roHeaderKey)}`,
+        { VehicleHour: hourReading, LastUpdateTimestamp: lastUpdateTimestamp },
+        { signal },
+      ),
+    ),
+
+  cancelRequest(): void {
+    pending.cancelAll();
+  },
+};
