@@ -1,31 +1,12 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { BluePendingIcon, RedFailedIcon } from '../icons/Icons';
+import { deepFreeze } from './deepFreeze';
 import { serverUrls } from './deployment';
 
 // The app's enumerations and fixed values. Several are stored in the local database, sent
 // to the dealer server or used as route names, so their values must never change; the
 // whole table is frozen so that a caller that wants to mark or reorder a list has to copy it.
-
-type DeepReadonly<T> = T extends ReactElement
-  ? T
-  : T extends (infer U)[]
-    ? readonly DeepReadonly<U>[]
-    : T extends object
-      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-      : T;
-
-function deepFreeze<T>(value: T): DeepReadonly<T> {
-  // React elements are frozen by React itself in development; walking into one would
-  // reach its owner fiber and debug data.
-  if (value !== null && typeof value === 'object' && !isValidElement(value)) {
-    for (const key of Object.keys(value)) {
-      deepFreeze((value as Record<string, unknown>)[key]);
-    }
-    Object.freeze(value);
-  }
-  return value as DeepReadonly<T>;
-}
 
 const Pages = {
   Demo: 'Demo',

@@ -47,3 +47,192 @@ export interface MediaServiceConfig {
   LogonMethod: string;
   UploadMethod: string;
 }
+
+// ---- Master data ----
+
+export interface Workshop {
+  Id: number;
+  Description: string;
+}
+
+export interface VehicleStatusOption {
+  /** Ids 1-11 have translated names (`Constant.VehicleStatus`); others are the dealer's own. */
+  Id: number;
+  Description: string;
+}
+
+export interface TimesheetActivity {
+  Id: number;
+  Description: string;
+  GroupId: number;
+  IsClockable: boolean;
+  IsClockOnActivity: boolean;
+  /** `Constant.StatusCodes`; only Active activities are listed. */
+  StatusCode: number;
+}
+
+export interface Technician {
+  EmployeeId: number | string;
+  Name: string;
+  Email: string;
+}
+
+export interface SundryProductTypeOption {
+  Code: string;
+  Description: string;
+}
+
+export interface ClockingData {
+  BaseWorkshopId: number;
+  Workshops: Workshop[];
+  VehicleStatuses: VehicleStatusOption[];
+  TimesheetActivities: TimesheetActivity[];
+  Technicians: Technician[];
+  SundryProductTypes: SundryProductTypeOption[];
+  CanViewTechnicians: boolean;
+  CanCreateROQuestionnaire: boolean;
+}
+
+/** Workshops and technicians as the app lists them: "<id> - <name>". */
+export interface ListedWorkshop extends Workshop {
+  FullName: string;
+}
+
+export interface ListedTechnician extends Technician {
+  FullName: string;
+}
+
+// ---- Clocking ----
+
+export interface QuestionnaireQuestion {
+  QuestionKey: number;
+  Question: string;
+  StatusCode?: number;
+  IsNew?: boolean;
+  IsUpdate?: boolean;
+  Answer?: string;
+  ServiceRepairOrderHeaderKey?: number;
+}
+
+export interface ServiceJobVehicle {
+  Id: string | number | null;
+  Make: string | null;
+  Colour: string | null;
+  Vin: string | null;
+  Model: string | null;
+  [extra: string]: unknown;
+}
+
+export interface ServiceJobVehicleStatus {
+  Id: number | null;
+  Description: string | null;
+}
+
+/** The acting technician's current clocking; `ServiceClockingKey` 0 means none. */
+export interface CurrentServiceJob {
+  ServiceClockingKey: number;
+  ServiceTranKey: number;
+  ServiceRepairOrderHeaderKey: number;
+  RepairOrderNo: string | null;
+  ROLineID: number | string | null;
+  Description?: string | null;
+  JobType?: string | null;
+  JobInstruction?: string | null;
+  TimeOn?: string | null;
+  TotalHour?: number | null;
+  TimesheetActivityID?: number | null;
+  CanClockLeave?: boolean;
+  ReasonNote?: string | null;
+  OdometerIn?: number | null;
+  OdometerOut?: number | null;
+  VehicleID?: string | number | null;
+  Make?: string | null;
+  Colour?: string | null;
+  Registration?: string | null;
+  Vin?: string | null;
+  Model?: string | null;
+  VehicleDescription?: string | null;
+  OwnerName?: string | null;
+  OwnerEmail?: string | null;
+  OwnerPhone?: string | null;
+  OwnerFirstName?: string | null;
+  OwnerFamilyName?: string | null;
+  OwnerTitle?: string | null;
+  IsOrganisation?: boolean;
+  CanViewOwnerInfo?: boolean;
+  ScheduleVehicleStatsCode?: number | null;
+  ScheduleVehicleStatsDescription?: string | null;
+  ShowQuestionnaire?: boolean;
+  Questions?: QuestionnaireQuestion[] | null;
+  ErrorMessage?: string | null;
+  /** Added by the app. */
+  Vehicle?: ServiceJobVehicle;
+  /** Added by the app. */
+  Status?: ServiceJobVehicleStatus;
+}
+
+// ---- Repair orders and sundries ----
+
+/** Compared loosely across screens: the server may send it as a number or a text. */
+export type JobLineId = number | string;
+
+export interface ServiceSundryLine {
+  /** 0 until saved. */
+  Key: number;
+  SundryProductKey: number;
+  SundryCode: string;
+  SundryProductType: string;
+  Description: string;
+  InvoicedQty: number | string;
+  /** `Constant.StatusCodes`: New for a line added here, Cancel for a removed saved line. */
+  TranStatusCode: number;
+}
+
+export interface JobLine {
+  JobLineId: JobLineId;
+  Description: string;
+  /** `Constant.ServiceJobStatusCode`. */
+  Status: number;
+  ServiceKey?: number | null;
+  IsInvoiced?: boolean;
+  TranStatusCode?: number;
+  ServiceSundryLines?: ServiceSundryLine[];
+}
+
+export interface RepairOrder {
+  Key: number;
+  RONumber: string;
+  VehicleKey?: number | null;
+  Vin?: string | null;
+  LastUpdateTimestamp?: string | null;
+  JobLines?: JobLine[] | null;
+  NextJobServiceTranKeyDefaultSelected?: number | null;
+}
+
+export interface SundryItem {
+  SundryKey: number;
+  SundryCode: string;
+  SundryProductType: string;
+  Description: string;
+}
+
+// ---- Attachments ----
+
+export type AttachmentKind = 'image' | 'video' | 'document';
+
+/** One attachment as the Attachment screen holds it. */
+export interface AttachmentItem {
+  id: number;
+  /** What a tile draws: a { uri } record or a bundled picture. */
+  source: { uri: string } | number;
+  title: string;
+  fileName: string;
+  fileType: string;
+  fileUri: string;
+  fileUrl: string;
+  type: AttachmentKind;
+  fileSize?: number;
+  isNew?: boolean;
+  isDelete?: boolean;
+  isSelect?: boolean;
+}

@@ -1,0 +1,295 @@
+import { useCallback } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { RONumberTypeCode } from '../constants/Constant';
+import type {
+  AttachmentItem,
+  AuthData,
+  CurrentServiceJob,
+  CurrentUser,
+  JobLine,
+  JobLineId,
+  ListedTechnician,
+  ListedWorkshop,
+  QuestionnaireQuestion,
+  RepairOrder,
+  SundryProductTypeOption,
+  TimesheetActivity,
+  VehicleStatusOption,
+} from '../services/types';
+
+// The app-wide table of named values the screens share. It lives in memory for one run.
+// Some keys are signals: writers put a fresh value (usually carrying a time stamp) and
+// readers act on each new value, so writing the value a key already holds must do nothing.
+
+/** The empty record some keys start with, before a real one is written. */
+export type Blank<T> = { [K in keyof T]?: undefined };
+
+export interface ModalSignal {
+  Showing: boolean;
+}
+
+export interface QuestionAnswerModalSignal extends ModalSignal {
+  /** Set when the screen asks, so that asking again opens the dialog again. */
+  Trigger?: string | number | Date;
+}
+
+export interface QuestionRemoveModalSignal extends ModalSignal {
+  QuestionKey?: number;
+  Type?: 'yes' | 'no';
+}
+
+export interface QuestionTextChange {
+  QuestionKey: number;
+  Value: string;
+}
+
+export interface SearchROSignal {
+  roNumber: string;
+  /** Absent when the RO number text is empty. */
+  trigger?: number;
+}
+
+export interface SearchSundrySignal {
+  sundryCodeValue: string;
+  key: number;
+}
+
+export interface SundryLineRef {
+  SundryProductKey: number;
+  Key: number;
+}
+
+export interface SundryQtyChange extends SundryLineRef {
+  /** The quantity as typed. */
+  Value: string;
+}
+
+/** 1 all, 2 pictures, 3 videos, 4 documents. */
+export type AttachmentLabel = 1 | 2 | 3 | 4;
+
+export interface GlobalStateShape {
+  // Sign-in and identity
+  isAuthorized: boolean;
+  user: AuthData | Blank<AuthData> | null;
+  currentUser: CurrentUser | Blank<CurrentUser> | null;
+  baseUser: CurrentUser | null;
+  needChangeTech: boolean;
+  previousClockingTechnician: CurrentUser | Blank<CurrentUser> | null;
+  deviceId: string | null;
+  // Master data
+  isInitMasterData: boolean;
+  disableAllFeature: boolean;
+  baseWorkshopId: number;
+  workshops: ListedWorkshop[];
+  technicians: ListedTechnician[];
+  timesheetActivities: TimesheetActivity[];
+  vehicleStatuses: VehicleStatusOption[];
+  sundryProductTypes: SundryProductTypeOption[];
+  canViewTechnicians: boolean;
+  canCreateROQuestionnaire: boolean;
+  // Settings mirrored from device storage
+  sameTechnicianClockingWarning: boolean;
+  useFrontCamera: boolean;
+  RONumberType: RONumberTypeCode | null;
+  // Current job and server locks
+  currentJob: CurrentServiceJob | null;
+  isLocking: boolean;
+  isROLocking: boolean;
+  currentROLocking: RepairOrder | null;
+  // Busy overlay and reload signals
+  isLoading: boolean;
+  isLoadingMessage: string | null;
+  landingReloadPage: number | null;
+  selectAJobReloadPage: number | null;
+  // Select A Job
+  SAJroNumberValue: string | null;
+  SAJro: RepairOrder | null;
+  SAJjobSelectData: JobLine[];
+  SAJnextJobLineId: JobLineId | null;
+  SAJjob: JobLineId | null;
+  questionAnswerActiveModal: QuestionAnswerModalSignal | null;
+  // RO Search
+  vehicleSearchWorkshopSelect: ListedWorkshop | null;
+  vehicleSearchSortSelect: string | null;
+  vehicleSearchVehicleID: string | null;
+  vehicleSearchRetrieve: string | null;
+  // Select An Activity, Set Vehicle Status
+  labelSelectedValue: number | null;
+  vehicleStatusSelectedValue: number | null;
+  // Workshop Sundry
+  roNumberValue: string | null;
+  ro: RepairOrder | null;
+  jobSelectData: JobLine[];
+  job: JobLineId | null;
+  jobLine: JobLine | null;
+  sundryCodeValue: string | null;
+  triggerSearchRO: SearchROSignal | null;
+  triggerSearchSundry: SearchSundrySignal | null;
+  wsSundrySortSelect: string | null;
+  updateQtyCardItem: SundryQtyChange | null;
+  removeCardItem: SundryLineRef | null;
+  // Workshop Sundry Search
+  wsSundrySearchSortSelect: string | null;
+  wsSundrySearchRetrieve: string | null;
+  // Attachments
+  allData: AttachmentItem[];
+  images: AttachmentItem[];
+  videos: AttachmentItem[];
+  documents: AttachmentItem[];
+  data: AttachmentItem[];
+  currentLabel: AttachmentLabel;
+  isMultiSelect: boolean;
+  itemSelected: AttachmentItem[];
+  removeItems: AttachmentItem[];
+  triggerMultiRemove: string | null;
+  imageIndexViewer: number | null;
+  downloadUrl: string | null;
+  initAttachmentScreen: boolean;
+  // Setting screen and questionnaire set-up
+  tabFocusIndex: number;
+  questions: QuestionnaireQuestion[];
+  questionActiveModal: ModalSignal | null;
+  questionRemoveModal: QuestionRemoveModalSignal | null;
+  updateQuestionItem: QuestionTextChange | null;
+  triggerAddNewQuestion: number | string | null;
+}
+
+export type GlobalStateKey = keyof GlobalStateShape;
+
+/** A new value, or a function of the current one. */
+export type GlobalStateUpdate<K extends GlobalStateKey> =
+  GlobalStateShape[K] | ((current: GlobalStateShape[K]) => GlobalStateShape[K]);
+
+/** Every key at its value when the app starts; fresh lists and records on each call. */
+export function initialGlobalState(): GlobalStateShape {
+  return {
+    isAuthorized: false,
+    user: {},
+    currentUser: {},
+    baseUser: null,
+    needChangeTech: false,
+    previousClockingTechnician: {},
+    deviceId: null,
+    isInitMasterData: false,
+    disableAllFeature: true,
+    baseWorkshopId: -1,
+    workshops: [],
+    technicians: [],
+    timesheetActivities: [],
+    vehicleStatuses: [],
+    sundryProductTypes: [],
+    canViewTechnicians: false,
+    canCreateROQuestionnaire: false,
+    sameTechnicianClockingWarning: false,
+    useFrontCamera: false,
+    RONumberType: null,
+    currentJob: null,
+    isLocking: false,
+    isROLocking: false,
+    currentROLocking: null,
+    isLoading: false,
+    isLoadingMessage: null,
+    landingReloadPage: null,
+    selectAJobReloadPage: null,
+    SAJroNumberValue: null,
+    SAJro: null,
+    SAJjobSelectData: [],
+    SAJnextJobLineId: null,
+    SAJjob: '',
+    questionAnswerActiveModal: null,
+    vehicleSearchWorkshopSelect: null,
+    vehicleSearchSortSelect: null,
+    vehicleSearchVehicleID: null,
+    vehicleSearchRetrieve: null,
+    labelSelectedValue: null,
+    vehicleStatusSelectedValue: null,
+    roNumberValue: null,
+    ro: null,
+    jobSelectData: [],
+    job: null,
+    jobLine: null,
+    sundryCodeValue: null,
+    triggerSearchRO: null,
+    triggerSearchSundry: null,
+    wsSundrySortSelect: null,
+    updateQtyCardItem: null,
+    removeCardItem: null,
+    wsSundrySearchSortSelect: null,
+    wsSundrySearchRetrieve: null,
+    allData: [],
+    images: [],
+    videos: [],
+    documents: [],
+    data: [],
+    currentLabel: 1,
+    isMultiSelect: false,
+    itemSelected: [],
+    removeItems: [],
+    triggerMultiRemove: null,
+    imageIndexViewer: null,
+    downloadUrl: null,
+    initAttachmentScreen: false,
+    tabFocusIndex: 0,
+    questions: [],
+    questionActiveModal: null,
+    questionRemoveModal: null,
+    updateQuestionItem: null,
+    triggerAddNewQuestion: null,
+  };
+}
+
+const store = createStore<GlobalStateShape>()(() => initialGlobalState());
+
+export function getGlobalState<K extends GlobalStateKey>(key: K): GlobalStateShape[K] {
+  return store.getState()[key];
+}
+
+/** Writes one key from anywhere; a value equal (Object.is) to the current one changes nothing. */
+export function setGlobalState<K extends GlobalStateKey>(
+  key: K,
+  update: GlobalStateUpdate<K>,
+): void {
+  const state = store.getState();
+  if (!Object.prototype.hasOwnProperty.call(state, key)) {
+    throw new Error(`Unknown global state key "${String(key)}"`);
+  }
+  const current = state[key];
+  const next =
+    typeof update === 'function'
+      ? (update as (value: GlobalStateShape[K]) => GlobalStateShape[K])(current)
+      : update;
+  if (Object.is(current, next)) return;
+  store.setState({ [key]: next } as Pick<GlobalStateShape, K>);
+}
+
+/**
+ * One key's value and its setter, for components. Only a change of this key redraws the
+ * caller. The setter keeps its identity for the life of the component.
+ */
+export function useGlobalState<K extends GlobalStateKey>(
+  key: K,
+): [GlobalStateShape[K], (update: GlobalStateUpdate<K>) => void] {
+  const value = useStore(store, (state) => state[key]);
+  const setValue = useCallback(
+    (update: GlobalStateUpdate<K>) => setGlobalState(key, update),
+    [key],
+  );
+  return [value, setValue];
+}
+
+/** Calls `listener` with the new and old value whenever `key` changes; returns the unsubscribe. */
+export function subscribeGlobalState<K extends GlobalStateKey>(
+  key: K,
+  listener: (value: GlobalStateShape[K], previous: GlobalStateShape[K]) => void,
+): () => void {
+  return store.subscribe((state, previous) => {
+    if (!Object.is(state[key], previous[key])) listener(state[key], previous[key]);
+  });
+}
+
+/** Puts every key back to its start value (tests, and nothing else). */
+export function resetGlobalState(): void {
+  store.setState(initialGlobalState(), true);
+}
