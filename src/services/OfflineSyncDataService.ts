@@ -2,8 +2,7 @@ import type { ToastFacility } from './facilities';
 import { httpClient, PendingRequests, urlValue } from './http';
 import type { OvertimeDecision, OvertimeFlags } from './overtime';
 import { sendClocking } from './TimeClockService';
-import type { CurrentServiceJob, RepairOrder } from './timeClockTypes';
-import type { CurrentUser } from './types';
+import type { CurrentServiceJob, CurrentUser, RepairOrder } from './types';
 
 type Translate = (key: string) => string;
 

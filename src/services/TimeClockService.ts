@@ -18,8 +18,9 @@ import type {
   ServiceRepairOrderLineAttachment,
   TimesheetActivity,
   VehicleHourReading,
-} from './timeClockTypes';
-import type { CurrentUser, MediaServiceConfig } from './types';
+  CurrentUser,
+  MediaServiceConfig,
+} from './types';
 
 type Translate = (key: string) => string;
 
@@ -42,13 +43,16 @@ export function withJobRecords(job: CurrentServiceJob): CurrentServiceJob {
   return {
     ...job,
     Vehicle: {
-      Id: job.VehicleID,
-      Make: job.Make,
-      Colour: job.Colour,
-      Vin: job.Vin,
-      Model: job.Model,
+      Id: job.VehicleID ?? null,
+      Make: job.Make ?? null,
+      Colour: job.Colour ?? null,
+      Vin: job.Vin ?? null,
+      Model: job.Model ?? null,
     },
-    Status: { Id: job.ScheduleVehicleStatsCode, Description: job.ScheduleVehicleStatsDescription },
+    Status: {
+      Id: job.ScheduleVehicleStatsCode ?? null,
+      Description: job.ScheduleVehicleStatsDescription ?? null,
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { httpClient, PendingRequests, urlValue } from './http';
-import type { RepairOrder } from './timeClockTypes';
+import type { RepairOrder } from './types';
 
 export interface VehicleStatusRepairOrder {
   Key: number;

@@ -1,12 +1,5 @@
 import { httpClient, PendingRequests } from './http';
-
-export interface SundryItem {
-  SundryKey: number;
-  SundryCode: string;
-  SundryProductType: string;
-  Description: string;
-  [field: string]: unknown;
-}
+import type { SundryItem } from './types';
 
 const pending = new PendingRequests();
 

@@ -236,3 +236,68 @@ export interface AttachmentItem {
   isDelete?: boolean;
   isSelect?: boolean;
 }
+
+// ---- Time-clock requests and answers ----
+
+export interface ClockingRequest {
+  CurrentServiceClockingKey: number;
+  CurrentServiceTranKey: number;
+  NextServiceTranKey: number | null;
+  IsOvertimeBefore?: boolean;
+  IsOvertimeAfter?: boolean;
+  CurrentRONumber?: string | null;
+  IsCompleteCurrentJob: boolean;
+  TimesheetActivityId: number | null;
+  IsFromOfflineSaveMode?: boolean;
+  OfflineSaveTimeUtc?: string;
+  ReasonNote?: string;
+  EmployeeId?: string;
+  VehicleKey?: number | null;
+  Vin?: string | null;
+  NextRONumber?: string;
+}
+
+export interface JobSearchResult {
+  ServiceRoKey: number;
+  RoNo: string;
+  BookingDate: string;
+  VehicleDescription: string;
+  Description: string;
+}
+
+export interface RepairOrderStatusItem {
+  RepairOrderNo: string;
+  ROLineID: string;
+  VehicleDescription: string;
+  Description: string;
+  Status: number;
+  TimeOff?: string | null;
+}
+
+export interface OdometerReading {
+  VehicleOdometerIn: number;
+  VehicleOdometer: number;
+  HighestOdometer: number;
+}
+
+export interface VehicleHourReading {
+  VehicleHour: number;
+  HighestHour: number;
+  LastUpdateTimestamp: unknown;
+}
+
+export interface ServiceRepairOrderLineAttachment {
+  ServiceRepairOrderLineAttachmentKey: number;
+  AttachmentName: string;
+  AttachmentType: string;
+  Url: string;
+  AttachmentSize: number;
+}
+
+export interface SaveAttachmentsRequest {
+  Username: string;
+  Password: string;
+  DealerId: string | null;
+  Attachments: unknown[];
+  [field: string]: unknown;
+}
