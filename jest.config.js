@@ -20,4 +20,8 @@ const tools = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, tools], testTimeout: 20000 };
+module.exports = {
+  projects: [app, tools],
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  testTimeout: 20000,
+};
