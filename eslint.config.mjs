@@ -4,7 +4,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '.e2e-build/', 'coverage/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      '.expo/',
+      '.e2e-build/',
+      'coverage/',
+      '.tmp/',
+      'test-results/',
+    ],
   },
   ...tseslint.configs.recommended,
   {
