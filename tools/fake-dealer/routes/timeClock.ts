@@ -36,7 +36,8 @@ export const timeClockRoutes: Route[] = [
   {
     // Reading the current job with a device takes the technician's clocking lock for it. A
     // second device asking while the lock is held is refused with HTTP 400 (the framework's
-    // error body, whose MessageDetail the app shows), and nothing is locked for it.
+    // error body, whose MessageDetail the app shows), and nothing is locked for it. A read
+    // without a device only reads.
     method: 'GET',
     pattern: /^\/timeclock\/currentservicejob$/i,
     handle(req, { state, user, device }) {
