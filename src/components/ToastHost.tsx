@@ -1,8 +1,9 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ToastFacility } from '../services/facilities';
+import { useKeyboardHeight } from './kit/useKeyboardHeight';
 
 /** How long a toast stays unless closed earlier. */
 export const TOAST_DURATION_MS = 4000;
@@ -79,25 +80,6 @@ export const toast: ToastFacility & {
 
 export function useToast() {
   return toast;
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener(
-      Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow',
-      (event) => setHeight(event.endCoordinates.height),
-    );
-    const hide = Keyboard.addListener(
-      Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide',
-      () => setHeight(0),
-    );
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
 }
 
 const BOTTOM_GAP = 24;
