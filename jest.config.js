@@ -4,6 +4,9 @@ const app = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The app's requests go out for real under Jest: axios's Node build (http adapter) talks to
+  // the stand-in dealer server, where the browser build would hit Expo's fetch stub.
+  moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
   ],
@@ -17,4 +20,8 @@ const tools = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, tools], testTimeout: 20000 };
+module.exports = {
+  projects: [app, tools],
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  testTimeout: 20000,
+};

@@ -29,6 +29,16 @@ function isDate(value: unknown): boolean {
 
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
+export function maxTextLength(
+  percent: number,
+  screen: { isSmallWidth: boolean; isMobile: boolean },
+): number {
+  let length = screen.isSmallWidth ? 45 : 50;
+  if (percent < 100) length *= percent / 100;
+  if (!screen.isMobile) length *= 1.5;
+  return length;
+}
+
 function getToastId(status?: string, description?: string): string {
   return `_${status ? status.toLowerCase() : ''}${description ? description.replace(/ /g, '_') : ''}`;
 }
@@ -114,10 +124,7 @@ export const CommonService = {
 
   /** Characters after which a card text is cut. */
   getMaxTextLength(percent = 100): number {
-    let length = AppTheme.isSmallWidth ? 45 : 50;
-    if (percent < 100) length *= percent / 100;
-    if (!AppTheme.isMobile) length *= 1.5;
-    return length;
+    return maxTextLength(percent, AppTheme);
   },
 
   /** The device's offset from UTC at that date: "10:00", "-05:00", "00:00" (never "+"). */

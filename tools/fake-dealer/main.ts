@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const host = argValue('--host') ?? process.env.FAKE_DEALER_HOST ?? '127.0.0.1';
   const dealer = await startFakeDealer({ port, host });
   console.log(`Stand-in dealer server: ${dealer.baseUrl}`);
+  console.log(`  media service:  ${dealer.mediaUrl}   text detection: ${dealer.visionUrl}`);
   console.log(`  dealer id: ${DEMO_DEALER_ID}`);
   for (const u of seedUsers) {
     console.log(`  ${u.empId.padEnd(8)} / ${u.password}  (${u.roles.join(', ')})`);

@@ -146,3 +146,67 @@ describe('stand-in dealer: control interface', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization');
   });
 });
+
+describe('stand-in dealer: arranging a scene over HTTP', () => {
+  const post = (action: string, body: unknown) =>
+    fetch(`${dealer.current.url}/__control/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('clocks a technician on, holds locks for another device and shows it all in the state', async () => {
+    expect(
+      (
+        await post('current-job', {
+          empId: 'tech03',
+          roNumber: '10003',
+          jobLineId: 'A',
+          startedMinutesAgo: 90,
+        })
+      ).status,
+    ).toBe(200);
+    await post('clocking-lock', { empId: 'tech03', deviceInfo: 'someone-elses-phone' });
+    await post('ro-lock', { roNumber: '10003', deviceInfo: 'someone-elses-phone' });
+    await post('schedule', { empId: 'tech03', jobs: [{ roNumber: '10004', jobLineId: 'B' }] });
+    await post('dealer', { countryCode: 13 });
+
+    const state = await (await fetch(`${dealer.current.url}/__control/state`)).json();
+    expect(state.currentClockings.tech03).toMatchObject({ ServiceTranKey: 80031, TimeOff: null });
+    expect(state.clockingLocks.tech03).toMatchObject({ deviceInfo: 'someone-elses-phone' });
+    expect(state.roLocks['9003']).toMatchObject({ deviceInfo: 'someone-elses-phone' });
+    expect(state.schedules.tech03).toEqual([80042]);
+    expect(state.countryCode).toBe(13);
+
+    const { Ticket } = await (await logon({ EmpId: 'tech03' })).json();
+    const read = await fetch(
+      `${dealer.current.baseUrl}/TimeClock/CurrentServiceJob?deviceInfo=device-1&empId=tech03`,
+      {
+        headers: { Authorization: `custom ${Ticket}` },
+      },
+    );
+    expect(read.status).toBe(400);
+
+    await post('clocking-lock', { empId: 'tech03', deviceInfo: null });
+    const job = await (
+      await fetch(
+        `${dealer.current.baseUrl}/TimeClock/CurrentServiceJob?deviceInfo=device-1&empId=tech03`,
+        {
+          headers: { Authorization: `custom ${Ticket}` },
+        },
+      )
+    ).json();
+    expect(job).toMatchObject({ RepairOrderNo: '10003', ROLineID: 'A' });
+  });
+
+  it('answers a bad control request with 400 and its reason', async () => {
+    const answer = await post('current-job', {
+      empId: 'tech03',
+      roNumber: '10003',
+      jobLineId: 'Z',
+    });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).Message).toBe('No job line Z on RO 10003');
+    expect((await post('no-such-action', {})).status).toBe(404);
+  });
+});

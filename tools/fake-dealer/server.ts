@@ -1,10 +1,48 @@
+// The stand-in dealer server for Jest tests, browser journeys and the demo.
+//
+// Mounts: the dealer server below /api/v1 (a valid "custom <ticket>" from POST /Logon on
+// every route but the logon), the media service below /media (its own tickets, from
+// POST /media/api/Logon), text detection below /vision (POST /vision/v1/images:annotate?key=).
+// Paths match case-insensitively; path and query values are percent-decoded.
+//
+// Control interface. In-process: `dealer.control.<name>` (and `dealer.state` to read or
+// change anything). Over HTTP: POST /__control/<action> with a JSON body, unless noted.
+//   reset                {}                         seed back, scripts and request log emptied
+//   script               {method, path, answers}    next answers of a route, in order
+//   requests             GET / DELETE               request log (raw bodies left out)
+//   state                GET                        snapshot: current clockings, clockings,
+//                                                   locks, ROs (statuses, readings, sundry
+//                                                   lines, comments, attachments),
+//                                                   questionnaire, overtime, media files
+//   tickets/expire       {}                         every dealer ticket expires now
+//   tickets/lifetime     {ms}                       lifetime of new dealer tickets
+//   media-tickets/expire {}                         every media-service ticket expires now
+//   overtime             {flags, clockingKey?}      11 booleans of one clocking, or of all others
+//   media-config         {mode}                     "serve" | "refuse" (the no-media-service
+//                                                   failure) | "empty" (null)
+//   vision-text          {text, picture?}           text read from a picture (its Base64), or,
+//                                                   without one, from any unknown picture
+//   vision-key           {key}                      key handed out and accepted (null: none)
+//   current-job          {empId, roNumber+jobLineId | serviceKey | activityId | none,
+//                         startedMinutesAgo?, reasonNote?}   clock a technician on (or off)
+//   clocking-lock        {empId, deviceInfo}        another device holds the lock (null frees)
+//   ro-lock              {roNumber, deviceInfo}     the same for an RO lock
+//   schedule             {empId, jobs: [{roNumber, jobLineId} | {serviceKey}]}
+//   questionnaire        {use?, questions?}
+//   user                 {empId, canViewTechnicians?, canCreateROQuestionnaire?,
+//                         canClockLeave?, baseWorkshopId?}
+//   dealer               {dealerId?, countryCode?}
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { parseQuery } from './answers';
+import { createControl, handleControlRequest, type FakeDealerControl } from './control';
 import { DENIED } from './routes/auth';
 import { dealerRoutes, mediaRoutes, visionRoutes } from './routes';
 import { DealerState } from './state';
 import type { Answer, ReceivedRequest, Route } from './types';
+
+export type { FakeDealerControl } from './control';
 
 export const DEALER_MOUNT = '/api/v1';
 export const MEDIA_MOUNT = '/media';
@@ -16,19 +54,6 @@ const mounts: { prefix: string; routes: Route[]; needsTicket: boolean }[] = [
   { prefix: MEDIA_MOUNT, routes: mediaRoutes, needsTicket: false },
   { prefix: VISION_MOUNT, routes: visionRoutes, needsTicket: false },
 ];
-
-export interface FakeDealerControl {
-  /** Seed data back, scripts and the request log emptied. */
-  reset(): void;
-  /**
-   * Queues answers for the next requests to a route. `path` is the path without the
-   * query, either full ("/api/v1/Logon") or below the dealer mount ("/Logon").
-   */
-  script(method: string, path: string, ...answers: Answer[]): void;
-  /** Requests received so far, oldest first (control and preflight requests left out). */
-  requests(): ReceivedRequest[];
-  clearRequests(): void;
-}
 
 export interface FakeDealer {
   port: number;
@@ -88,8 +113,11 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...corsHeaders(req), ...answer.headers };
-  let payload = '';
-  if (answer.body !== undefined) {
+  let payload: string | Buffer = '';
+  if (answer.bytes) {
+    payload = answer.bytes;
+    headers['Content-Type'] ??= 'application/octet-stream';
+  } else if (answer.body !== undefined) {
     if (typeof answer.body === 'string') {
       payload = answer.body;
       headers['Content-Type'] ??= 'text/plain; charset=utf-8';
@@ -117,7 +145,7 @@ export async function startFakeDealer(
   const scripts = new Map<string, Answer[]>();
   const sockets = new Set<Socket>();
 
-  const control: FakeDealerControl = {
+  const control: FakeDealerControl = createControl(state, {
     reset() {
       state.reset();
       scripts.clear();
@@ -131,41 +159,7 @@ export async function startFakeDealer(
     clearRequests() {
       log = [];
     },
-  };
-
-  async function handleControl(req: ReceivedRequest): Promise<Answer> {
-    const action = req.path.slice(CONTROL_MOUNT.length);
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    if (action === '/reset' && req.method === 'POST') {
-      control.reset();
-      return { body: { ok: true } };
-    }
-    if (action === '/script' && req.method === 'POST') {
-      const answers = Array.isArray(body.answers) ? body.answers : [body.answer ?? {}];
-      control.script(
-        String(body.method ?? 'GET'),
-        String(body.path ?? ''),
-        ...(answers as Answer[]),
-      );
-      return { body: { ok: true } };
-    }
-    if (action === '/requests' && req.method === 'GET') {
-      return { body: control.requests().map(({ rawBody: _raw, ...rest }) => rest) };
-    }
-    if (action === '/requests' && req.method === 'DELETE') {
-      control.clearRequests();
-      return { body: { ok: true } };
-    }
-    if (action === '/tickets/expire' && req.method === 'POST') {
-      state.expireAllTickets();
-      return { body: { ok: true } };
-    }
-    if (action === '/tickets/lifetime' && req.method === 'POST') {
-      state.ticketLifetimeMs = Number(body.ms);
-      return { body: { ok: true } };
-    }
-    return { status: 404, body: { Message: 'No such control action' } };
-  }
+  });
 
   async function dispatch(req: ReceivedRequest): Promise<Answer> {
     const lowerPath = decodeURIComponent(req.path).toLowerCase();
@@ -181,12 +175,13 @@ export async function startFakeDealer(
         if (route.method !== req.method) continue;
         const match = route.pattern.exec(rest);
         if (!match) continue;
-        const user = state.userByTicket(ticketOf(req));
+        const ticket = mount.needsTicket ? ticketOf(req) : null;
+        const user = state.userByTicket(ticket);
         if (mount.needsTicket && !route.anonymous && !user) {
           return { status: 401, body: DENIED };
         }
         const params = match.slice(1).map((p) => (p === undefined ? '' : decodeURIComponent(p)));
-        return route.handle(req, { state, params, user });
+        return route.handle(req, { state, params, user, device: state.deviceByTicket(ticket) });
       }
       return { status: 404, body: { Message: `No route ${req.method} ${req.path}` } };
     }
@@ -202,7 +197,6 @@ export async function startFakeDealer(
           return;
         }
         const raw = await readBody(incoming);
-        const url = new URL(incoming.url ?? '/', 'http://fake');
         const rawUrl = incoming.url ?? '/';
         const qIndex = rawUrl.indexOf('?');
         const headers: Record<string, string> = {};
@@ -213,13 +207,14 @@ export async function startFakeDealer(
           method: (incoming.method ?? 'GET').toUpperCase(),
           path: qIndex >= 0 ? rawUrl.slice(0, qIndex) : rawUrl,
           rawQuery: qIndex >= 0 ? rawUrl.slice(qIndex + 1) : '',
-          query: Object.fromEntries(url.searchParams.entries()),
+          query: parseQuery(qIndex >= 0 ? rawUrl.slice(qIndex + 1) : ''),
           headers,
           body: parseBody(raw, headers['content-type']),
           rawBody: raw,
         };
         if (received.path.startsWith(CONTROL_MOUNT)) {
-          send(incoming, res, await handleControl(received));
+          const action = received.path.slice(CONTROL_MOUNT.length);
+          send(incoming, res, handleControlRequest(control, state, action, received));
           return;
         }
         log.push(received);

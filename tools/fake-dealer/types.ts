@@ -6,7 +6,7 @@ export interface ReceivedRequest {
   path: string;
   /** The raw query string after "?", as received ("" when none). */
   rawQuery: string;
-  /** Decoded query values (the last value wins for repeated names). */
+  /** Percent-decoded query values (the last value wins for repeated names). */
   query: Record<string, string>;
   headers: Record<string, string>;
   /** JSON bodies parsed, other bodies as text, no body as null. */
@@ -19,6 +19,8 @@ export interface Answer {
   status?: number;
   /** A text is sent as text/plain, anything else as JSON. */
   body?: unknown;
+  /** Sent as they are, in place of `body` (files of the media service). */
+  bytes?: Buffer;
   headers?: Record<string, string>;
   /** Wait this long before answering. */
   delayMs?: number;
@@ -32,6 +34,8 @@ export interface RouteContext {
   params: string[];
   /** The signed-in user of a dealer request, when its ticket is valid. */
   user: ReturnType<DealerState['userByTicket']>;
+  /** The `Device` of the logon that issued the request's ticket. */
+  device: string | null;
 }
 
 export interface Route {

@@ -26,7 +26,9 @@ export const authRoutes: Route[] = [
       if (!user || body.Password !== user.password || !dealerMatches) {
         return { status: 401, body: DENIED };
       }
-      const { ticket, expiresAt } = state.issueTicket(user.empId);
+      const device =
+        typeof body.Device === 'string' && body.Device.trim() ? body.Device.trim() : null;
+      const { ticket, expiresAt } = state.issueTicket(user.empId, Date.now(), device);
       return {
         body: {
           Name: user.name,

@@ -1,0 +1,132 @@
+import { Constant } from '../constants/Constant';
+import { INSERT_OFFLINE_DATA, SqlLiteService, type SqlResult } from './SqlLiteService';
+
+// One in-memory "kvn.db" for the file, as on the phone; each test starts from empty tables.
+const S = SqlLiteService;
+
+function run(statement: string, params: unknown[] = []) {
+  return new Promise<{ result?: SqlResult; error?: unknown; done: boolean }>((resolve) => {
+    let result: SqlResult | undefined;
+    void S.executeSql(
+      statement,
+      params,
+      (r) => {
+        result = r;
+      },
+      (error) => resolve({ result, error, done: false }),
+      () => resolve({ result, done: true }),
+    );
+  });
+}
+
+async function rows(statement: string) {
+  const { result } = await run(statement);
+  return result && typeof result.result === 'object' ? result.result.rows : [];
+}
+
+function queue(functionType: number, data: unknown) {
+  return run(INSERT_OFFLINE_DATA, [
+    '',
+    functionType,
+    JSON.stringify(data),
+    Constant.SyncStatusCode.New,
+    Constant.StatusCodes.Active,
+    new Date().toISOString(),
+  ]);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(async () => {
+  await S.initDatabase();
+  await run('delete from offline_data');
+  await run('delete from log');
+});
+
+describe('SqlLiteService', () => {
+  it('creates the three tables once; a second start changes nothing', async () => {
+    await queue(1, { a: 1 });
+    await expect(S.initDatabase()).resolves.toBe(true);
+    const tables = await rows("select name from sqlite_master where type='table' order by name");
+    expect(tables.map((t) => t.name)).toEqual(['log', 'offline_data', 'storage_data']);
+    expect(await S.getOfflineDataByStatus()).toHaveLength(1);
+  });
+
+  it('stores a payload with quotes and line breaks unchanged', async () => {
+    const payload = { comment: `He said "it's done"\n'); DROP TABLE offline_data; --` };
+    await queue(Constant.OfflineFunctionType.SelectAJobComment, payload);
+    const [row] = (await S.getOfflineDataByFunction(5))!;
+    expect(JSON.parse(row.data)).toEqual(payload);
+    expect(row).toMatchObject({ description: '', functionType: 5, syncStatus: -1, status: 1 });
+    expect(row.creationDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('lists by kind in insertion order, empty list for none, failed rows left out of the new list', async () => {
+    await queue(2, { n: 1 });
+    await queue(2, { n: 2 });
+    await queue(3, { n: 3 });
+    expect(await S.getOfflineDataByFunction(4)).toEqual([]);
+    const [first, second] = (await S.getOfflineDataByFunction(2))!;
+    expect([JSON.parse(first.data).n, JSON.parse(second.data).n]).toEqual([1, 2]);
+    expect(await S.updateStatusSyncData(first.id, Constant.SyncStatusCode.Error)).toBe(true);
+    const fresh = (await S.getNewOfflineDataByFunction(2))!;
+    expect(fresh.map((r) => r.id)).toEqual([second.id]);
+    const failed = (await S.getOfflineDataByFunction(2))!.find((r) => r.id === first.id)!;
+    expect([failed.syncStatus, failed.description]).toEqual([2, '']);
+    expect(await S.deleteItemCardAfterSyncData(first.id)).toBe(true);
+    expect(await S.deleteItemCardAfterSyncData(99999)).toBe(true);
+    expect((await S.getOfflineDataByStatus())!.map((r) => r.functionType)).toEqual([2, 3]);
+  });
+
+  it('a failing statement calls the failure callback and logs the statement once', async () => {
+    const statement = 'insert into offline_data (nope) values (?)';
+    const outcome = await run(statement, ['x', { a: 1 }]);
+    expect(outcome.done).toBe(false);
+    expect(outcome.error).toBeInstanceOf(Error);
+    await settle();
+    const log = await rows('select * from log');
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ key: statement, data: '["x",{"a":1}]' });
+    expect(String(log[0].message)).toMatch(/nope/);
+  });
+
+  it('a result callback that throws rolls the statement back', async () => {
+    const outcome = await new Promise<boolean>((resolve) => {
+      void S.executeSql(
+        INSERT_OFFLINE_DATA,
+        ['', 1, '{}', -1, 1, new Date().toISOString()],
+        () => {
+          throw new Error('reader broke');
+        },
+        () => resolve(false),
+        () => resolve(true),
+      );
+    });
+    expect(outcome).toBe(false);
+    expect(await S.getOfflineDataByStatus()).toEqual([]);
+  });
+
+  it('reports failures as null lists and false, never throwing', async () => {
+    await run('drop table offline_data');
+    expect(await S.getOfflineDataByFunction(1)).toBeNull();
+    expect(await S.updateStatusSyncData(1, 2, 'x')).toBe(false);
+    expect(await S.deleteItemCardAfterSyncData(1)).toBe(false);
+  });
+
+  it('a select preceded by blanks is not treated as a select', async () => {
+    const { result } = await run('  select 1 as one');
+    expect(result).toEqual({ result: true });
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['plain text', 'plain text'],
+    [{ a: [1, 'two'] }, '{"a":[1,"two"]}'],
+  ])('log data %p is stored as %p', async (data, stored) => {
+    S.createLog('key', 'message', data);
+    await settle();
+    const [row] = await rows('select * from log');
+    expect(row.data).toBe(stored);
+  });
+});

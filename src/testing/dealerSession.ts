@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { withFakeDealer } from '../../tools/fake-dealer/testing';
+import { clearSecureStorage } from '../platform/secureStorage.memory';
+import { AuthService } from '../services/AuthService';
+import { SecureStoreService } from '../services/SecureStoreService';
+import { StorageService } from '../services/StorageService';
+
+export const TEST_DEVICE_ID = 'device-under-test';
+
+/**
+ * A stand-in dealer server for this test file and a device configured for it: empty
+ * storage, the demo dealer's server setting, a device id and the HTTP client pointed there.
+ */
+export function withConfiguredDevice() {
+  const dealer = withFakeDealer();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    clearSecureStorage();
+    await StorageService.setServer({ dealerId: 'DEMO01', server: dealer.current.baseUrl });
+    await SecureStoreService.setDeviceId(TEST_DEVICE_ID);
+    await AuthService.registerIntercepter();
+  });
+  return dealer;
+}
+
+/** Signs in through the real logon and waits until the account is stored. */
+export async function signIn(empId = 'tech01', password = 'demo123', remember = false) {
+  const auth = await AuthService.login(empId, password, remember);
+  await AuthService.getAuthToken();
+  return auth;
+}
