@@ -1,0 +1,18 @@
+import { Asset } from 'expo-asset';
+
+// The root's own splash, and the pictures the first screens show, loaded ahead in this order.
+
+export const splashPicture = require('../assets/images/splash.png');
+
+export const prefetchedPictures: number[] = [
+  require('../assets/images/Velmora_Logo.png'),
+  require('../assets/images/bg_login.png'),
+  require('../assets/images/logo_login.png'),
+  require('../assets/images/bg_landing.png'),
+  require('../assets/images/user.jpg'),
+];
+
+/** Loads the pictures all together; the caller ignores failures. */
+export function prefetchPictures(): Promise<unknown> {
+  return Promise.all(prefetchedPictures.map((picture) => Asset.fromModule(picture).downloadAsync()));
+}

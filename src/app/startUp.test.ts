@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { currentLanguage, i18n } from '../i18n/i18n';
+import { secureStorage } from '../platform/secureStorage';
+import { clearSecureStorage } from '../platform/secureStorage.memory';
+import { AuthService } from '../services/AuthService';
+import { SqlLiteService } from '../services/SqlLiteService';
+import { StorageService } from '../services/StorageService';
+import type { AuthData } from '../services/types';
+import { getGlobalState, resetGlobalState } from '../state/GlobalState';
+import {
+  applyStoredLanguage,
+  applyStoredRONumberType,
+  READY_DELAY_MS,
+  restoreSession,
+  startUp,
+} from './startUp';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const account: AuthData = {
+  name: 'Dana Reyes',
+  email: 'dana@example.com',
+  location: null,
+  username: 'tech01',
+  password: 'secret',
+  ticket: 'T-1',
+  ticketExpiryDateTime: '2001-01-01T00:00:00Z',
+  roles: [],
+  dealerId: 'D100',
+  countryCode: 1,
+};
+
+let warmUp: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetGlobalState();
+  clearSecureStorage();
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  // The warm-up goes to a fixed outside address; here it just ends.
+  warmUp = jest.spyOn(AuthService, 'handleAndroidNetworkError').mockResolvedValue(undefined);
+  await i18n.changeLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('restoreSession', () => {
+  it('on a first start makes and stores a device id and stays signed out', async () => {
+    await restoreSession();
+    const id = getGlobalState('deviceId');
+    expect(id).toMatch(UUID_V4);
+    await expect(secureStorage.getItem('deviceIdKey')).resolves.toBe(id);
+    expect(getGlobalState('isAuthorized')).toBe(false);
+    expect(getGlobalState('currentUser')).toEqual({});
+    expect(warmUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a stored device id', async () => {
+    await secureStorage.setItem('deviceIdKey', 'kept-id');
+    await restoreSession();
+    expect(getGlobalState('deviceId')).toBe('kept-id');
+  });
+
+  it('leaves deviceId null when secure storage cannot be used', async () => {
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValue(new Error('no keystore'));
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValue(new Error('no keystore'));
+    jest.spyOn(secureStorage, 'removeItem').mockRejectedValue(new Error('no keystore'));
+    // The stored sign-in lives in the same storage and cannot be read either.
+    await restoreSession();
+    expect(getGlobalState('deviceId')).toBeNull();
+    expect(getGlobalState('isAuthorized')).toBe(false);
+  });
+
+  it('signs in from a stored ticket whose expiry has passed', async () => {
+    await StorageService.setAuthData(account);
+    await restoreSession();
+    expect(getGlobalState('isAuthorized')).toBe(true);
+    expect(getGlobalState('user')).toEqual(account);
+    expect(getGlobalState('currentUser')).toEqual({
+      UserId: 'tech01',
+      Username: 'Dana Reyes',
+      Email: 'dana@example.com',
+    });
+  });
+
+  it.each([
+    ['a stored acting technician', '1042', { UserId: '1042', Username: 'Sam', Email: 's@x' }],
+    ['a stored record without UserId', 'tech01', { UserId: '', Username: 'Sam', Email: 's@x' }],
+    ['no stored record', 'tech01', null],
+  ])('with %s the acting technician is %s', async (_case, expectedId, stored) => {
+    await StorageService.setAuthData(account);
+    if (stored) await StorageService.setCurrentUser(stored);
+    await restoreSession();
+    expect(getGlobalState('currentUser')).toMatchObject({ UserId: expectedId });
+  });
+
+  it('builds the acting technician from an account without a ticket, yet stays signed out', async () => {
+    await StorageService.setAuthData({ ...account, ticket: '' });
+    await restoreSession();
+    expect(getGlobalState('isAuthorized')).toBe(false);
+    expect(getGlobalState('user')).toEqual({});
+    expect(getGlobalState('currentUser')).toMatchObject({ UserId: 'tech01' });
+  });
+
+  it.each([
+    ['sign-in record', () => secureStorage.setItem(StorageService.authKey, '{not json')],
+    ['acting-technician record', () => AsyncStorage.setItem(StorageService.currentUser, '{bad')],
+  ])('a stored %s that cannot be read removes both and starts signed out', async (_c, spoil) => {
+    await StorageService.setAuthData(account);
+    await StorageService.setCurrentUser({ UserId: '1042', Username: 'Sam', Email: 's@x' });
+    await spoil();
+    await restoreSession();
+    // The removal is not awaited by the start-up; let it finish.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getGlobalState('isAuthorized')).toBe(false);
+    expect(getGlobalState('currentUser')).toEqual({});
+    await expect(secureStorage.getItem(StorageService.authKey)).resolves.toBeNull();
+    await expect(AsyncStorage.getItem(StorageService.currentUser)).resolves.toBeNull();
+  });
+});
+
+describe('stored settings', () => {
+  it.each([
+    [null, 'numeric'],
+    ['alphabet', 'alphabet'],
+    ['numeric', 'numeric'],
+    ['Alphabet', null],
+    ['qwerty', null],
+  ])('RO number type stored as %p gives RONumberType %p', async (stored, expected) => {
+    if (stored !== null) await StorageService.setRONumberTypeCode(stored);
+    await applyStoredRONumberType();
+    expect(getGlobalState('RONumberType')).toBe(expected);
+  });
+
+  it.each([
+    [null, 'en'],
+    ['ja', 'ja'],
+    ['fr', 'en'],
+  ])('language stored as %p gives %p', async (stored, expected) => {
+    if (stored !== null) await StorageService.setLanguageCode(stored);
+    await applyStoredLanguage();
+    expect(currentLanguage()).toBe(expected);
+  });
+});
+
+describe('startUp', () => {
+  it('is ready 1,000 ms after the start-up reads have settled, not before', async () => {
+    jest.useFakeTimers();
+    let endWarmUp: () => void = () => undefined;
+    warmUp.mockReturnValue(new Promise<void>((resolve) => (endWarmUp = resolve)));
+    const onReady = jest.fn();
+    startUp({ onReady });
+
+    // A slow warm-up holds readiness back however long it takes.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(onReady).not.toHaveBeenCalled();
+
+    endWarmUp();
+    await jest.advanceTimersByTimeAsync(READY_DELAY_MS - 1);
+    expect(onReady).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready also when the stored records cannot be read', async () => {
+    jest.useFakeTimers();
+    await secureStorage.setItem(StorageService.authKey, 'broken');
+    const onReady = jest.fn();
+    startUp({ onReady });
+    await jest.advanceTimersByTimeAsync(READY_DELAY_MS);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(getGlobalState('isAuthorized')).toBe(false);
+  });
+
+  it('starts every step without waiting, and ignores a failing table set-up and prefetch', async () => {
+    jest.spyOn(SqlLiteService, 'initDatabase').mockRejectedValue(new Error('disk full'));
+    const prefetch = jest.fn().mockRejectedValue(new Error('offline'));
+    await StorageService.setRONumberTypeCode('alphabet');
+    const onReady = jest.fn();
+    startUp({ onReady, prefetchPictures: prefetch });
+    expect(SqlLiteService.initDatabase).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getGlobalState('RONumberType')).toBe('alphabet');
+  });
+
+  it('does not call back once cancelled', async () => {
+    jest.useFakeTimers();
+    const onReady = jest.fn();
+    const cancel = startUp({ onReady });
+    cancel();
+    await jest.advanceTimersByTimeAsync(READY_DELAY_MS * 2);
+    expect(onReady).not.toHaveBeenCalled();
+  });
+});

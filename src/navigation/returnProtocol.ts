@@ -1,0 +1,183 @@
+import { Constant, type PageName } from '../constants/Constant';
+import type { AlertFacility } from '../services/facilities';
+import type { CurrentUser } from '../services/types';
+import type { RouteParams } from './types';
+
+// How a screen opened for a result hands it back. Each rule is split into a pure decision
+// (`...Step`) and a small runner, so the decisions can be checked without a navigator.
+// `onGoBack` always runs before the navigation: the caller has stored the result by the
+// time it gains focus again with `isModal` and skips its reload.
+
+/** The navigation operations the protocol needs; a screen's navigation object has them. */
+export interface ProtocolNavigator {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  canGoBack?(): boolean;
+}
+
+export type NavStep = { kind: 'open'; name: PageName; params?: object } | { kind: 'back' };
+
+const BACK: NavStep = { kind: 'back' };
+
+export function runStep(navigation: ProtocolNavigator, step: NavStep): void {
+  if (step.kind === 'open') {
+    navigation.navigate(step.name, step.params);
+  } else if (!navigation.canGoBack || navigation.canGoBack()) {
+    navigation.goBack();
+  }
+}
+
+function hasResult(result: unknown): boolean {
+  return result !== null && result !== undefined;
+}
+
+/**
+ * Where a result screen goes when it closes: `backRouter` with `isModal`, plus the caller's
+ * own parameters for the list picker and the camera; without `backRouter`, the back step.
+ */
+export function returnStep(
+  params: RouteParams | undefined,
+  options: { withCallerParams?: boolean } = {},
+): NavStep {
+  if (!params?.backRouter) return BACK;
+  const callerParams = options.withCallerParams ? (params.backRouterRarams ?? {}) : {};
+  return { kind: 'open', name: params.backRouter, params: { ...callerParams, isModal: true } };
+}
+
+/** The leave step: hand the result (null when backed out) to `onGoBack`, then return. */
+export function leaveWithResult<TResult>(
+  navigation: ProtocolNavigator,
+  params: RouteParams<TResult> | undefined,
+  result: TResult | null,
+  options: { withCallerParams?: boolean } = {},
+): void {
+  params?.onGoBack?.(result ?? null);
+  runStep(navigation, returnStep(params, options));
+}
+
+/** Set Vehicle Status and Select An Activity: no result, and the screen returned to reloads. */
+export function plainReturnStep(params: RouteParams | undefined): NavStep {
+  return params?.backRouter ? { kind: 'open', name: params.backRouter } : BACK;
+}
+
+/**
+ * A search screen given `redirectTo` goes on to it with the chosen result; backed out, it
+ * takes the back step rather than opening `backRouter`.
+ */
+export function redirectStep(params: RouteParams | undefined, result: unknown): NavStep {
+  if (params?.redirectTo) {
+    if (!hasResult(result)) return BACK;
+    return {
+      kind: 'open',
+      name: params.redirectTo,
+      params: { data: result, backRouter: params.backRouter ?? Constant.Pages.Search },
+    };
+  }
+  if (params?.backRouter) return { kind: 'open', name: params.backRouter, params: { isModal: true } };
+  return BACK;
+}
+
+export function leaveRedirect<TResult>(
+  navigation: ProtocolNavigator,
+  params: RouteParams<TResult> | undefined,
+  result: TResult | null,
+): void {
+  params?.onGoBack?.(result ?? null);
+  runStep(navigation, redirectStep(params, result));
+}
+
+/** Routes that may need the acting technician chosen first. */
+export type TechnicianGatedRoute = typeof Constant.Pages.SelectAJob | typeof Constant.Pages.SelectAnActivity;
+
+/** What the side menu and the home tiles open for Select A Job or Select An Activity. */
+export function technicianGateStep(route: TechnicianGatedRoute, needChangeTech: boolean): NavStep {
+  if (needChangeTech) {
+    return {
+      kind: 'open',
+      name: Constant.Pages.TechnicianSelection,
+      params: { isNeedChangeTech: true, backRouter: route, backConfirm: true },
+    };
+  }
+  return { kind: 'open', name: route, params: { backConfirm: true } };
+}
+
+type UserLike = Partial<Pick<CurrentUser, 'UserId'>> | null | undefined;
+
+/** True when a technician was chosen and it is not the acting one (ids compared ignoring case). */
+export function movedToTechnicianSelection(acting: UserLike, chosen: UserLike): boolean {
+  if (!chosen) return false;
+  const actingId = acting?.UserId;
+  if (actingId === undefined || actingId === null || String(actingId) === '') return true;
+  return String(chosen.UserId ?? '').toLowerCase() !== String(actingId).toLowerCase();
+}
+
+/**
+ * Where the technician list goes after a choice (or after backing out). A required choice
+ * goes on to `backRouter` as a fresh visit; an optional one returns with `isModal`.
+ * Backing out of a required choice returns to the screen before and reports nothing.
+ */
+export function technicianReturnStep(
+  params: RouteParams<CurrentUser> | undefined,
+  chosen: CurrentUser | null,
+  moved: boolean,
+): { step: NavStep; callOnGoBack: boolean } {
+  if (!chosen && params?.isNeedChangeTech) return { step: BACK, callOnGoBack: false };
+  if (params?.backRouter && params.isNeedChangeTech) {
+    return {
+      callOnGoBack: true,
+      step: {
+        kind: 'open',
+        name: params.backRouter,
+        params: {
+          backConfirm: params.backConfirm === true,
+          redirectTo: params.redirectTo ?? null,
+          MovedToTechnicianSelection: moved,
+        },
+      },
+    };
+  }
+  if (params?.backRouter) {
+    return {
+      callOnGoBack: true,
+      step: {
+        kind: 'open',
+        name: params.backRouter,
+        params: { isModal: true, MovedToTechnicianSelection: moved },
+      },
+    };
+  }
+  return { step: BACK, callOnGoBack: true };
+}
+
+export function leaveTechnicianSelection(
+  navigation: ProtocolNavigator,
+  params: RouteParams<CurrentUser> | undefined,
+  chosen: CurrentUser | null,
+  moved: boolean,
+): void {
+  const { step, callOnGoBack } = technicianReturnStep(params, chosen, moved);
+  if (callOnGoBack) params?.onGoBack?.(chosen);
+  runStep(navigation, step);
+}
+
+type Translate = (key: string) => string;
+
+/**
+ * The back action of a screen that honours `backConfirm`: with `confirm` it asks first
+ * ("Cancel" stays, "Yes" leaves), otherwise it leaves at once.
+ */
+export function confirmBack(
+  confirm: boolean | undefined,
+  alert: AlertFacility,
+  t: Translate,
+  leave: () => void,
+): void {
+  if (!confirm) {
+    leave();
+    return;
+  }
+  alert.alert('Alert', t('common.msg_confirm_back'), [
+    { text: t('common.cancel'), style: 'cancel', onPress: () => undefined },
+    { text: t('common.yes'), onPress: leave },
+  ]);
+}

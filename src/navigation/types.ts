@@ -1,0 +1,169 @@
+import type { ComponentType } from 'react';
+
+import type { CameraTypeValue, PageName } from '../constants/Constant';
+import type { CurrentUser } from '../services/types';
+
+// Route parameters. Every screen is opened by its route name; a screen opened for a result
+// hands it back through `onGoBack` and then opens `backRouter` with `isModal` set, so the
+// caller keeps its state instead of reloading.
+
+/** The route parameters of the return protocol; a screen reads only those it needs. */
+export interface RouteParams<TResult = unknown, TData = unknown> {
+  /** Called by the opened screen with its result when it closes, or with null on backing out. */
+  onGoBack?: ((result: TResult | null) => void) | null;
+  /** Opened when the screen closes; without it the screen takes the navigator's back step. */
+  backRouter?: PageName | null;
+  /** The caller's own parameters, handed back with `isModal` by the picker and the camera. */
+  backRouterRarams?: object | null;
+  /** Set on the screen returned to: it keeps its state and skips its reload. */
+  isModal?: boolean;
+  /** Ask "Are you sure you want to go back?" before the back action leaves. */
+  backConfirm?: boolean;
+  /** A search screen opens this route with the chosen result instead of returning. */
+  redirectTo?: PageName | null;
+  /** The input handed to a screen: a redirected result, or values to prefill. */
+  data?: TData;
+  /** Set by the technician list on the screen it returns to: the acting technician changed. */
+  MovedToTechnicianSelection?: boolean;
+  /** A technician must be chosen before the screen named in `backRouter` may open. */
+  isNeedChangeTech?: boolean;
+}
+
+/** An item of the list picker: the caller's own object; the picker writes three fields in. */
+export type SelectionItem = Record<string, unknown> & {
+  value?: unknown;
+  title?: unknown;
+  checked?: boolean;
+  isHideTitle?: boolean;
+  isShowIcon?: boolean;
+  Icon?: ComponentType<{ size?: string | number }>;
+};
+
+/** What the list picker hands back: the chosen item, or null when the user left without one. */
+export interface SelectionResult<TItem extends SelectionItem = SelectionItem> {
+  data: TItem | null;
+}
+
+/** The list picker's parameters (route parameters, or `extendData.params` when embedded). */
+export interface SelectionParams<TItem extends SelectionItem = SelectionItem> extends Omit<
+  RouteParams<SelectionResult<TItem>>,
+  'onGoBack'
+> {
+  onGoBack?: ((result: SelectionResult<TItem>) => void) | null;
+  headerTitle?: string;
+  showBack?: boolean;
+  customStyle?: { backButton?: object };
+  dataList?: TItem[];
+  value?: unknown;
+  mapList?: { valueField: string; textField: string };
+  translate?: boolean;
+  searchLabel?: string;
+  SearchLeftIcon?: ComponentType<object>;
+  searchPlaceHolder?: string;
+  initialNumToRender?: number;
+  windowSize?: number;
+  /** Passed by some callers; the picker ignores it. */
+  showMenu?: boolean;
+  /** Passed by the technician list; the picker ignores it. */
+  inputValue?: unknown;
+}
+
+/** What the barcode scanner hands to its opener, only when a code was read. */
+export interface BarcodeScanResult {
+  barcodeScanType?: unknown;
+  data: string;
+}
+
+/** What the camera screen hands to its opener (null when the user backed out). */
+export interface CameraPhoto {
+  uri: string;
+}
+
+export interface BarcodeScanParams extends Pick<RouteParams, 'backRouter' | 'isModal'> {
+  handleBarCodeScanned?: ((result: BarcodeScanResult) => void) | null;
+  barcodeScanType?: unknown;
+}
+
+export interface CameraParams extends RouteParams<CameraPhoto> {
+  type?: CameraTypeValue;
+}
+
+export type TechnicianSelectionParams = RouteParams<CurrentUser>;
+
+export interface SelectAJobParams extends RouteParams {
+  roNo?: string | null;
+  jobLineId?: string | number | null;
+}
+
+/** RO Search: `data` is the RO number to prefill; the result is the chosen RO number. */
+export type SearchParams = RouteParams<string, unknown>;
+
+export interface VehicleStatusParams extends RouteParams<unknown, unknown> {
+  isCompleted?: boolean;
+}
+
+export interface ServiceTranParams extends RouteParams {
+  serviceTranKey?: number | null;
+  jobLineId?: string | number | null;
+  jobDescription?: string | null;
+}
+
+export interface RepairOrderHeaderParams extends RouteParams {
+  serviceRepairOrderHeaderKey?: number | null;
+  jobLineId?: string | number | null;
+  jobDescription?: string | null;
+}
+
+export interface OfflineQueueDetailsParams extends RouteParams {
+  masterData?: unknown;
+}
+
+/** The signed-out stack. */
+export type AuthStackParamList = {
+  Login: RouteParams | undefined;
+  Configuration: RouteParams | undefined;
+  AuthSelection: SelectionParams | undefined;
+};
+
+/** The side-menu navigator of the signed-in screens. */
+export type DrawerParamList = {
+  Landing: RouteParams | undefined;
+  BarcodeScan: BarcodeScanParams | undefined;
+  Selection: SelectionParams | undefined;
+  TechnicianSelection: TechnicianSelectionParams | undefined;
+  SelectAJob: SelectAJobParams | undefined;
+  Search: SearchParams | undefined;
+  WorkshopSundry: RouteParams | undefined;
+  WorkshopSundrySearch: RouteParams | undefined;
+  VehicleStatus: VehicleStatusParams | undefined;
+  SelectAnActivity: RouteParams | undefined;
+  RepairOrderStatus: RouteParams | undefined;
+  Attachment: ServiceTranParams | undefined;
+  Setting: RouteParams | undefined;
+  Camera: CameraParams | undefined;
+  Comment: ServiceTranParams | undefined;
+  Odometer: RepairOrderHeaderParams | undefined;
+  HourReading: RepairOrderHeaderParams | undefined;
+  OfflineDataSync: RouteParams | undefined;
+  SelectAJobOffline: RouteParams | undefined;
+  SelectAJobCommentOffline: RouteParams | undefined;
+  OdometerOffline: RouteParams | undefined;
+  HourReadingOffline: RouteParams | undefined;
+  SelectAnActivityOffline: RouteParams | undefined;
+  SelectVehicleStatusOffline: RouteParams | undefined;
+  WorkshopSundryOffline: RouteParams | undefined;
+  WorkshopSundryOfflineDetails: OfflineQueueDetailsParams | undefined;
+};
+
+/** The root stack: the signed-out routes, or the one route that holds the side-menu navigator. */
+export type RootStackParamList = AuthStackParamList & {
+  AutherizedScreen: undefined;
+};
+
+/** Every route that has a screen. */
+export type ScreenParamList = AuthStackParamList & DrawerParamList;
+
+export type ScreenName = keyof ScreenParamList;
+
+/** Any route's parameters, as a caller that only knows the route name sees them. */
+export type AnyRouteParams = RouteParams & Record<string, unknown>;
