@@ -43,8 +43,8 @@ export const SubmittedIcon = defineIcon(
 // clockwise, its right half six dashes.
 const PENDING_R = 41.875;
 const pendingHead = [
-  polar(50, 50, PENDING_R - 10, -12),
-  polar(50, 50, PENDING_R + 10, -12),
+  polar(50, 50, PENDING_R - 8, -12),
+  polar(50, 50, PENDING_R + 8, -12),
   polar(50, 50, PENDING_R, 10),
 ];
 
