@@ -10,7 +10,8 @@ const tables: [string, Table][] = [
 
 const groupSizes = {
   common: 129,
-  configuration: 7,
+  // 7 specified, plus the https rule of a typed server address.
+  configuration: 8,
   login: 6,
   landing: 11,
   selectAJob: 47,
@@ -54,8 +55,9 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  it('both tables hold the same 320 keys', () => {
-    expect(keysOf(en)).toHaveLength(320);
+  // 320 specified, plus configuration.server_https_required.
+  it('both tables hold the same 321 keys', () => {
+    expect(keysOf(en)).toHaveLength(321);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
