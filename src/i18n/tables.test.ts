@@ -13,7 +13,8 @@ const groupSizes = {
   // 7 specified, plus the https rule of a typed server address.
   configuration: 8,
   login: 6,
-  landing: 11,
+  // 11 specified, plus the message of a clocking lock that could not be released.
+  landing: 12,
   selectAJob: 47,
   attachment: 19,
   setting: 12,
@@ -55,9 +56,9 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required.
-  it('both tables hold the same 321 keys', () => {
-    expect(keysOf(en)).toHaveLength(321);
+  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
+  it('both tables hold the same 322 keys', () => {
+    expect(keysOf(en)).toHaveLength(322);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
