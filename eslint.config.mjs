@@ -22,8 +22,9 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // A bare string outside <Text> renders on the web and crashes Android.
-      'react-native/no-raw-text': ['error', { skip: ['Trans'] }],
+      // A bare string outside <Text> renders on the web and crashes Android. The kit's AppText
+      // and Button draw their string children inside a Text.
+      'react-native/no-raw-text': ['error', { skip: ['Trans', 'AppText', 'Button'] }],
     },
   },
   {

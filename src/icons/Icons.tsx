@@ -1,25 +1,131 @@
-import { Circle, Path } from 'react-native-svg';
+import {
+  AppNameIcon,
+  BarIcon,
+  EllipseIcon,
+  GearIcon,
+  LanguageIcon,
+  LogoutIcon,
+  SettingIcon,
+} from './icons/brand';
+import {
+  CameraIcon,
+  EyeIcon,
+  LockIcon,
+  NoEyeIcon,
+  ScanIcon,
+  ServerIcon,
+  TechnicianIcon,
+  TrashIcon,
+  UserIcon,
+  WhiteScanIcon,
+  WhiteSearchIcon,
+} from './icons/fields';
+import {
+  BluePendingIcon,
+  CheckIcon,
+  InProgressIcon,
+  RedFailedIcon,
+  SubmittedIcon,
+} from './icons/marks';
+import {
+  ArrowLeftIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  ChevronUpIcon,
+} from './icons/navigation';
+import {
+  ActivityIcon,
+  DescriptionIcon,
+  JobIcon,
+  JobLineIcon,
+  RONumberIcon,
+  SundryCodeIcon,
+  SundryProductTypeIcon,
+  VehicleIDIcon,
+  VehicleStatusIcon,
+  WorkshopIcon,
+  WorkshopSundryIcon,
+} from './icons/workshop';
 
-import { IconFrame, type IconProps } from './IconFrame';
+/** The app's first icon set, in its fixed order. */
+export const Icons = {
+  AppNameIcon,
+  BarIcon,
+  GearIcon,
+  InProgressIcon,
+  LockIcon,
+  ScanIcon,
+  ActivityIcon,
+  JobIcon,
+  ServerIcon,
+  SubmittedIcon,
+  TechnicianIcon,
+  UserIcon,
+  VehicleStatusIcon,
+  WorkshopSundryIcon,
+  WorkshopIcon,
+  VehicleIDIcon,
+  SundryCodeIcon,
+  DescriptionIcon,
+  SundryProductTypeIcon,
+  ChevronUpIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  ArrowLeftIcon,
+  LogoutIcon,
+  SettingIcon,
+  EllipseIcon,
+  WhiteSearchIcon,
+  WhiteScanIcon,
+  JobLineIcon,
+  RONumberIcon,
+  EyeIcon,
+  NoEyeIcon,
+  BluePendingIcon,
+  RedFailedIcon,
+  CameraIcon,
+  CheckIcon,
+  TrashIcon,
+  LanguageIcon,
+};
 
-// Placeholder drawings of the two sync-status marks until the icon set is drawn.
-
-export function BluePendingIcon(props: IconProps) {
-  return (
-    <IconFrame {...props} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="#3183E9" />
-      <Path d="M12 6v6l4 3" stroke="#ffffff" strokeWidth={2} fill="none" />
-    </IconFrame>
-  );
-}
-
-export function RedFailedIcon(props: IconProps) {
-  return (
-    <IconFrame {...props} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="#FF4D4D" />
-      <Path d="M8 8l8 8M16 8l-8 8" stroke="#ffffff" strokeWidth={2} />
-    </IconFrame>
-  );
-}
-
-export const Icons = { BluePendingIcon, RedFailedIcon };
+export {
+  ActivityIcon,
+  AppNameIcon,
+  ArrowLeftIcon,
+  BarIcon,
+  BluePendingIcon,
+  CameraIcon,
+  CheckIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  ChevronUpIcon,
+  DescriptionIcon,
+  EllipseIcon,
+  EyeIcon,
+  GearIcon,
+  InProgressIcon,
+  JobIcon,
+  JobLineIcon,
+  LanguageIcon,
+  LockIcon,
+  LogoutIcon,
+  NoEyeIcon,
+  RedFailedIcon,
+  RONumberIcon,
+  ScanIcon,
+  ServerIcon,
+  SettingIcon,
+  SubmittedIcon,
+  SundryCodeIcon,
+  SundryProductTypeIcon,
+  TechnicianIcon,
+  TrashIcon,
+  UserIcon,
+  VehicleIDIcon,
+  VehicleStatusIcon,
+  WhiteScanIcon,
+  WhiteSearchIcon,
+  WorkshopIcon,
+  WorkshopSundryIcon,
+};

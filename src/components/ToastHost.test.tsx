@@ -1,0 +1,73 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import '../i18n/i18n';
+import { CommonService } from '../services/CommonService';
+import { TOAST_DURATION_MS, ToastHost, toast } from './ToastHost';
+
+const body = (text: string) => () => <Text>{text}</Text>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => toast.closeAll());
+  jest.useRealTimers();
+});
+
+describe('toast facility', () => {
+  it('does not show a second toast with an id that is showing', () => {
+    render(<ToastHost />);
+    act(() => {
+      toast.show({ id: '_successSaved', render: body('first') });
+      toast.show({ id: '_successSaved', render: body('second') });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(toast.isActive('_successSaved')).toBe(true);
+  });
+
+  it('shows toasts without an id every time', () => {
+    render(<ToastHost />);
+    act(() => {
+      toast.show({ render: body('error') });
+      toast.show({ render: body('error') });
+    });
+    expect(screen.getAllByText('error')).toHaveLength(2);
+  });
+
+  it('closes every toast at once', () => {
+    render(<ToastHost />);
+    act(() => {
+      toast.show({ id: 'a', render: body('one') });
+      toast.show({ render: body('two') });
+      toast.closeAll();
+    });
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.queryByText('two')).toBeNull();
+    expect(toast.isActive('a')).toBe(false);
+  });
+
+  it('closes a toast by itself after a few seconds, then shows that id again', () => {
+    render(<ToastHost />);
+    act(() => toast.show({ id: 'x', render: body('gone soon') }));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(toast.isActive('x')).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toast.isActive('x')).toBe(false);
+    expect(screen.queryByText('gone soon')).toBeNull();
+    act(() => toast.show({ id: 'x', render: body('again') }));
+    expect(screen.getByText('again')).toBeTruthy();
+  });
+
+  it('serves the messages of the common service: twice the same message shows one toast', () => {
+    render(<ToastHost />);
+    const message = { title: 'Success', status: 'success', description: 'Save successfully' };
+    act(() => {
+      CommonService.showMessage(toast, message);
+      CommonService.showMessage(toast, message);
+    });
+    expect(screen.getAllByText('Save successfully')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,283 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Constant } from '../../constants/Constant';
+import { deepFreeze } from '../../constants/deepFreeze';
+import { i18n } from '../../i18n/i18n';
+import { AppTheme } from '../../theme/AppTheme';
+import { buildSelectionList, SelectionScreen } from './SelectionScreen';
+import type { SelectionExtendData, SelectionParams, SelectionResult } from './selection';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function Caller({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID="caller-params">{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { extendData } = (route.params ?? {}) as { extendData: SelectionExtendData };
+  return <SelectionScreen navigation={hostNavigation} route={route} extendData={extendData} />;
+}
+
+async function renderApp() {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Caller" component={Caller} />
+        <Stack.Screen name="Selection" component={SelectionScreen} />
+        <Stack.Screen name="Host" component={Host} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+async function open(params: SelectionParams, route = 'Selection') {
+  await act(async () => {
+    navigation.navigate(route, params as object);
+  });
+  // The list is drawn 100 ms after the screen gains focus.
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+const callerParams = () => JSON.parse(screen.getByTestId('caller-params').props.children);
+const rowTitles = () =>
+  screen.queryAllByRole('button').flatMap((row) => {
+    const label = row.props.accessibilityLabel;
+    return label && label !== 'Back' && label !== 'Clear' ? [label] : [];
+  });
+
+// The return protocol hands callbacks through route parameters.
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
+    if (String(message).startsWith('Non-serializable values')) return;
+    warn(message, ...rest);
+  });
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('building the list', () => {
+  it('marks the item whose value equals the current value loosely, on copies', () => {
+    const items = deepFreeze([
+      { Id: '1', Label: 'One' },
+      { Id: '2', Label: 'Two' },
+    ]);
+    const built = buildSelectionList(
+      { dataList: items, mapList: { valueField: 'Id', textField: 'Label' }, value: 1 },
+      (key) => key,
+    );
+    expect(built.map((item) => [item.value, item.title, item.checked])).toEqual([
+      ['1', 'One', true],
+      ['2', 'Two', false],
+    ]);
+    expect(items[0]).toEqual({ Id: '1', Label: 'One' });
+  });
+
+  it('translates titles when asked', () => {
+    const built = buildSelectionList(
+      { dataList: [{ value: 'en', title: 'common.english' }], translate: true },
+      (key) => i18n.t(key),
+    );
+    expect(built[0].title).toBe('English');
+  });
+});
+
+describe('SelectionScreen on a route', () => {
+  it('narrows the list ignoring case and shows all of it again when cleared', async () => {
+    await renderApp();
+    // The frozen table itself, as the settings hand it over.
+    await open({
+      dataList: Constant.RONumberTypes,
+      mapList: { valueField: 'Code', textField: 'Description' },
+      translate: true,
+      value: 'numeric',
+    });
+    expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), 'ALPHA');
+    expect(rowTitles()).toEqual(['Alphabet']);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
+    expect(Constant.RONumberTypes[0]).toEqual({ Description: 'common.numeric', Code: 'numeric' });
+  });
+
+  it('draws the marked item in the primary colour', async () => {
+    await renderApp();
+    await open({
+      dataList: [
+        { value: '1', title: 'One' },
+        { value: '2', title: 'Two' },
+      ],
+      value: 1,
+    });
+    const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect(colour('One')).toBe('#FF702A');
+    expect(colour('Two')).toBe(AppTheme.colors.text.gray);
+  });
+
+  it('returns the chosen item, with the caller\u2019s fields, to the caller and its parameters', async () => {
+    await renderApp();
+    await act(async () => navigation.navigate('Caller', { redirectTo: 'VehicleStatus' }));
+    const onGoBack = jest.fn();
+    const items = deepFreeze([
+      { Id: 7, Name: 'Bay 7', Extra: 'x' },
+      { Id: 8, Name: 'Bay 8', Extra: 'y' },
+    ]);
+    await open({
+      dataList: items,
+      mapList: { valueField: 'Id', textField: 'Name' },
+      onGoBack,
+      backRouter: 'Caller',
+      backRouterRarams: { redirectTo: 'VehicleStatus' },
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), '8');
+    fireEvent.press(screen.getByRole('button', { name: 'Bay 8' }));
+    expect(onGoBack).toHaveBeenCalledWith({
+      data: { Id: 8, Name: 'Bay 8', Extra: 'y', value: 8, title: 'Bay 8', checked: false },
+    });
+    expect(callerParams()).toEqual({ redirectTo: 'VehicleStatus', isModal: true });
+    expect(items[1]).toEqual({ Id: 8, Name: 'Bay 8', Extra: 'y' });
+  });
+
+  it('finds number titles by their decimal text', async () => {
+    await renderApp();
+    await open({
+      dataList: [
+        { value: 1, title: 120 },
+        { value: 2, title: 45 },
+      ],
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), '12');
+    expect(rowTitles()).toEqual(['120']);
+  });
+
+  it('backs out by the header arrow with null, without a question, then opens backRouter', async () => {
+    await renderApp();
+    const onGoBack = jest.fn();
+    await open({
+      dataList: [{ value: 1, title: 'One' }],
+      showBack: true,
+      backConfirm: true,
+      onGoBack,
+      backRouter: 'Caller',
+    });
+    fireEvent.press(screen.getByTestId('selection-back'));
+    expect(onGoBack).toHaveBeenCalledWith({ data: null });
+    expect(callerParams()).toEqual({ isModal: true });
+  });
+
+  it('answers the hardware back button while focused', async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await renderApp();
+    const before = handlers.length;
+    const onGoBack = jest.fn<void, [SelectionResult]>();
+    await open({ dataList: [{ value: 1, title: 'One' }], onGoBack, backRouter: 'Caller' });
+    expect(handlers).toHaveLength(before + 1);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[handlers.length - 1]({} as never);
+    });
+    expect(handled).toBe(true);
+    expect(onGoBack).toHaveBeenCalledWith({ data: null });
+    expect(callerParams()).toEqual({ isModal: true });
+    // Once the picker has lost focus, the button is no longer its own.
+    expect(handlers).toHaveLength(before);
+    spy.mockRestore();
+  });
+
+  it('goes back without backRouter, after the callback', async () => {
+    await renderApp();
+    const order: string[] = [];
+    await open({
+      dataList: [{ value: 'en', title: 'English' }],
+      onGoBack: () => order.push(`callback on ${navigation.getCurrentRoute()?.name}`),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(order).toEqual(['callback on Selection']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Caller');
+  });
+
+  it('shows an empty search field and the whole list when opened again after a filtered choice', async () => {
+    await renderApp();
+    const params = {
+      dataList: [
+        { value: 1, title: 'One' },
+        { value: 2, title: 'Two' },
+      ],
+      backRouter: 'Caller',
+    };
+    await open(params);
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), 'tw');
+    fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+    await open(params);
+    expect(screen.getByPlaceholderText('Type').props.value).toBe('');
+    expect(rowTitles()).toEqual(['One', 'Two']);
+  });
+
+  it('shows the search field and an empty list on a first use without a list', async () => {
+    await renderApp();
+    await open({});
+    expect(screen.getByPlaceholderText('Type')).toBeTruthy();
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it('shows the placeholder until 100 ms after focus', async () => {
+    await renderApp();
+    await act(async () => navigation.navigate('Selection', { dataList: [] }));
+    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+  });
+});
+
+describe('SelectionScreen embedded', () => {
+  it('calls only the host\u2019s callback and does not navigate', async () => {
+    await renderApp();
+    const hostCallback = jest.fn();
+    const routeCallback = jest.fn();
+    await open(
+      {
+        extendData: {
+          isChildren: true,
+          params: {
+            dataList: [{ UserId: 'T1', Name: 'Tech One' }],
+            mapList: { valueField: 'UserId', textField: 'Name' },
+            onGoBack: routeCallback,
+            backRouter: 'Caller',
+          },
+          onGoBack: hostCallback,
+        },
+      } as SelectionParams,
+      'Host',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tech One' }));
+    expect(hostCallback).toHaveBeenCalledWith({
+      data: expect.objectContaining({ UserId: 'T1', value: 'T1' }),
+    });
+    expect(routeCallback).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('Host');
+  });
+});

@@ -1,0 +1,263 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BackHandler,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeEventSubscription,
+} from 'react-native';
+
+import { getNavGestureHeight } from '../../components/getNavGestureHeight';
+import { GroupControlInput } from '../../components/GroupControlInput';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { IconButton } from '../../components/kit/Button';
+import { kitText } from '../../components/kit/kitTheme';
+import { ListSkeleton } from '../../components/ListSkeleton';
+import { ArrowLeftIcon } from '../../icons/pending';
+import { AppTheme } from '../../theme/AppTheme';
+import {
+  sameValue,
+  type SelectionExtendData,
+  type SelectionItem,
+  type SelectionParams,
+} from './selection';
+
+type Translate = (key: string) => string;
+
+const NO_PARAMS: SelectionParams = {};
+const CONTENT_DELAY_MS = 100;
+
+/**
+ * The picker's own copies of the caller's items, with `value`, `title` and `checked` set.
+ * The caller's objects are never written to: some lists are frozen tables.
+ */
+export function buildSelectionList(params: SelectionParams, translate: Translate): SelectionItem[] {
+  const { dataList, mapList, value, translate: translated } = params;
+  return (dataList ?? []).map((source) => {
+    const item: SelectionItem = { ...(source as Record<string, unknown>) };
+    if (mapList) {
+      item.value = item[mapList.valueField];
+      item.title = item[mapList.textField];
+    }
+    item.checked = sameValue(item.value, value);
+    if (translated) item.title = translate(String(item.title ?? ''));
+    return item;
+  });
+}
+
+/** The items whose title holds the search text, ignoring case. */
+export function filterSelectionList(items: SelectionItem[], search: string): SelectionItem[] {
+  if (search === '') return items;
+  const needle = search.toLowerCase();
+  return items.filter((item) =>
+    String(item.title ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+interface RowProps {
+  item: SelectionItem;
+  onChoose: (value: unknown) => void;
+}
+
+function SelectionListItemView({ item, onChoose }: RowProps) {
+  const Icon = item.isShowIcon ? item.Icon : undefined;
+  const title = item.isHideTitle ? '' : String(item.title ?? '');
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      aria-selected={!!item.checked}
+      onPress={() => onChoose(item.value)}
+      style={styles.row}
+    >
+      {item.isHideTitle ? null : (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[kitText, styles.title, item.checked ? styles.checked : null]}
+        >
+          {title}
+        </Text>
+      )}
+      {Icon ? <Icon size="lg" /> : null}
+    </Pressable>
+  );
+}
+
+/** One row of the picker; redrawn only when its value or its mark changes. */
+export const SelectionListItem = memo(
+  SelectionListItemView,
+  (previous, next) =>
+    previous.item.value === next.item.value && previous.item.checked === next.item.checked,
+);
+
+export interface SelectionScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  /** Given by a host screen that shows the picker as its whole content. */
+  extendData?: SelectionExtendData;
+}
+
+/** The searchable single-choice list, opened for a result or embedded in a host screen. */
+export function SelectionScreen({ navigation, route, extendData }: SelectionScreenProps) {
+  const { t } = useTranslation();
+  const source = extendData ?? route.params;
+  const params: SelectionParams =
+    (extendData ? extendData.params : (route.params as SelectionParams | undefined)) ?? NO_PARAMS;
+
+  const [fullList, setFullList] = useState<SelectionItem[]>([]);
+  const [shownList, setShownList] = useState<SelectionItem[]>([]);
+  const [shown, setShown] = useState(false);
+
+  const latest = useRef({ params, extendData, fullList, shownList });
+  useLayoutEffect(() => {
+    latest.current = { params, extendData, fullList, shownList };
+  });
+
+  const leave = useCallback(
+    (item: SelectionItem | null) => {
+      const { params: current, extendData: host, fullList: all } = latest.current;
+      if (host) {
+        host.onGoBack?.({ data: item });
+      } else {
+        current.onGoBack?.({ data: item });
+        if (current.backRouter) {
+          navigation.navigate(current.backRouter, {
+            ...(current.backRouterRarams ?? {}),
+            isModal: true,
+          });
+        } else {
+          navigation.goBack();
+        }
+      }
+      setShownList(all);
+    },
+    [navigation],
+  );
+
+  const choose = useCallback(
+    (value: unknown) => {
+      if (value === undefined || value === null) {
+        leave(null);
+        return;
+      }
+      const item = latest.current.shownList.find((entry) => sameValue(entry.value, value));
+      leave(item ?? null);
+    },
+    [leave],
+  );
+
+  // New parameters with a list rebuild it and show all of it.
+  useEffect(() => {
+    const current = latest.current.params;
+    if (!current.dataList) return;
+    const built = buildSelectionList(current, t);
+    setFullList(built);
+    setShownList(built);
+  }, [source, t]);
+
+  // The content is drawn a moment after focus, and the back button is ours while focused.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let back: NativeEventSubscription | undefined;
+    const onFocus = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => setShown(true), CONTENT_DELAY_MS);
+      back?.remove();
+      back = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave(null);
+        return true;
+      });
+    };
+    const onBlur = () => {
+      clearTimeout(timer);
+      setShown(false);
+      back?.remove();
+      back = undefined;
+    };
+    const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', onBlur);
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      clearTimeout(timer);
+      back?.remove();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, leave]);
+
+  const { headerTitle, showBack, customStyle } = params;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle name={headerTitle || t('common.select')} />,
+      headerLeft: showBack
+        ? () => (
+            <IconButton
+              accessibilityLabel="Back"
+              testID="selection-back"
+              onPress={() => leave(null)}
+              icon={<ArrowLeftIcon style={customStyle?.backButton} />}
+            />
+          )
+        : () => null,
+    });
+  }, [navigation, headerTitle, showBack, customStyle, leave, t]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SelectionItem>) => (
+      <SelectionListItem item={item} onChoose={choose} />
+    ),
+    [choose],
+  );
+
+  if (!shown) return <ListSkeleton />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.search}>
+        <GroupControlInput
+          label={params.searchLabel}
+          LeftIcon={params.SearchLeftIcon}
+          placeholder={params.searchPlaceHolder}
+          onChange={(text) =>
+            setShownList(filterSelectionList(latest.current.fullList, String(text)))
+          }
+        />
+      </View>
+      <FlatList
+        data={shownList}
+        keyExtractor={(item) => String(item.value)}
+        renderItem={renderItem}
+        initialNumToRender={params.initialNumToRender || 10}
+        maxToRenderPerBatch={10}
+        updateCellsBatchingPeriod={100}
+        windowSize={params.windowSize || 20}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: getNavGestureHeight() }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.colors.bg.white },
+  search: { marginTop: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: AppTheme.listItemHeight.default,
+    paddingHorizontal: AppTheme.layoutPadding.default,
+    borderBottomWidth: AppTheme.listBorder.defaultWidth,
+    borderBottomColor: AppTheme.colors.bg.lightGray3,
+  },
+  title: { flexShrink: 1, color: AppTheme.colors.text.gray, marginRight: 8 },
+  checked: { color: AppTheme.colors.bg.primary },
+});
