@@ -8,7 +8,7 @@
 export type Pt = readonly [number, number];
 export type Contour = readonly Pt[];
 
-export type Cap = 'round' | 'butt' | 'square';
+export type Cap = 'round' | 'butt';
 
 const EPS = 1e-6;
 
@@ -191,18 +191,9 @@ export function band(
 ): Contour[] {
   const closed = options.closed ?? false;
   const cap = options.cap ?? 'butt';
-  let line = dedupe(pts, closed);
+  const line = dedupe(pts, closed);
   const half = w / 2;
   if (closed) return [offset(line, half, true), offset(line, -half, true)];
-  if (cap === 'square') {
-    const start = unit(sub(line[0], line[1]));
-    const end = unit(sub(line[line.length - 1], line[line.length - 2]));
-    line = [
-      add(line[0], mul(start, half)),
-      ...line.slice(1, -1),
-      add(line[line.length - 1], mul(end, half)),
-    ];
-  }
   const left = offset(line, half, false);
   const right = offset(line, -half, false);
   const outline: Pt[] = [...left];
@@ -241,27 +232,11 @@ export function roundRect(
   return fillet(rectPoints(x, y, w, h), radii, true);
 }
 
-/** A circle as points. */
-export function circlePoints(cx: number, cy: number, r: number): Pt[] {
-  return arc(cx, cy, r, 0, 360).slice(0, -1);
-}
-
 /** A regular polygon with a corner at the given compass angle. */
 export function polygon(cx: number, cy: number, r: number, sides: number, start = 0): Pt[] {
   const pts: Pt[] = [];
   for (let i = 0; i < sides; i++) pts.push(polar(cx, cy, r, start + (360 * i) / sides));
   return pts;
-}
-
-/** Moves points by a rotation (compass degrees, about a centre) and a shift. */
-export function rotate(pts: readonly Pt[], deg: number, about: Pt = [0, 0]): Pt[] {
-  const c = Math.cos(rad(deg));
-  const s = Math.sin(rad(deg));
-  return pts.map(([x, y]) => {
-    const dx = x - about[0];
-    const dy = y - about[1];
-    return [about[0] + dx * c - dy * s, about[1] + dx * s + dy * c] as Pt;
-  });
 }
 
 /**
@@ -445,11 +420,6 @@ export function pen(scale = 1, dx = 0, dy = 0) {
     fill: (contours: readonly Contour[]) => contours.map((c) => contour(c, true)).join(''),
     /** An open or closed centre line, for stroked drawings. */
     line: (pts: readonly Pt[], closed = false) => contour(dedupe(pts, closed), closed),
-    /** A band along a polyline, painted as a filled outline. */
-    band: (pts: readonly Pt[], w: number, options?: { closed?: boolean; cap?: Cap }) =>
-      band(pts, w, options)
-        .map((c) => contour(c, true))
-        .join(''),
     /**
      * Line art painted as a filled outline: a band along the points with round ends and
      * rounded corners unless told otherwise (`join: 'miter'` keeps corners sharp).

@@ -54,7 +54,7 @@ export function parseArgs(argv: readonly string[]): Options {
 }
 
 /** Bundles the sheet entry for the browser, with react-native served by react-native-web. */
-async function bundle(outDir: string): Promise<void> {
+export async function bundle(outDir: string): Promise<void> {
   await build({
     entryPoints: [join(__dirname, 'sheet.tsx')],
     outfile: join(outDir, 'sheet.js'),
