@@ -1,0 +1,64 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useToast } from '../../components/ToastHost';
+import { TechnicianIcon } from '../../icons/Icons';
+import { leaveTechnicianSelection } from '../../navigation/returnProtocol';
+import type { TechnicianSelectionParams } from '../../navigation/types';
+import type { ListedTechnician } from '../../services/types';
+import { useGlobalState } from '../../state/GlobalState';
+import { SelectionScreen } from '../shared/SelectionScreen';
+import type { SelectionExtendData, SelectionResult } from '../shared/selection';
+import { applyTechnicianChoice } from './technicianPick';
+
+export interface TechnicianSelectionScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** The technician list: the acting technician is chosen here, as a step or as a change. */
+export function TechnicianSelectionScreen({ navigation, route }: TechnicianSelectionScreenProps) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const [technicians] = useGlobalState('technicians');
+  const [currentUser] = useGlobalState('currentUser');
+  const params = route.params as TechnicianSelectionParams | undefined;
+
+  const onChoice = async (result: SelectionResult) => {
+    const technician = result.data as unknown as ListedTechnician | null;
+    const choice = await applyTechnicianChoice(technician, toast, t);
+    // Not applied (the old lock is still held): the list stays for another try or a back.
+    if (!choice) return;
+    leaveTechnicianSelection(navigation, params, choice.chosen, choice.MovedToTechnicianSelection);
+  };
+
+  const extendData: SelectionExtendData = {
+    isChildren: true,
+    onGoBack: (result) => void onChoice(result),
+    params: {
+      headerTitle: t('landing.technician_selection'),
+      showBack: true,
+      dataList: [...technicians],
+      mapList: { valueField: 'EmployeeId', textField: 'FullName' },
+      backRouter: params?.backRouter ?? undefined,
+      value: currentUser?.UserId ?? '',
+      translate: false,
+      initialNumToRender: 10,
+      windowSize: 10,
+      SearchLeftIcon: TechnicianIcon,
+      searchLabel: t('common.technician'),
+    },
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SelectionScreen navigation={navigation} route={route} extendData={extendData} />
+    </View>
+  );
+}
+
+// The list sits 15 in from the left edge.
+const styles = StyleSheet.create({
+  screen: { flex: 1, marginLeft: 15 },
+});

@@ -1,0 +1,250 @@
+import { Controller, useFormContext } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { IconButton } from '../../components/kit/Button';
+import { kitText } from '../../components/kit/kitTheme';
+import { Constant } from '../../constants/Constant';
+import { CheckIcon, EyeIcon, GearIcon, LockIcon, NoEyeIcon, UserIcon } from '../../icons/Icons';
+import { navigationRef } from '../../navigation/navigationRef';
+import { AppTheme } from '../../theme/AppTheme';
+import { InputBorderCover } from './InputCover';
+import type { LoginForm } from './signInChain';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
+const makerLogo = require('../../assets/images/Velmora_Logo.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
+const loginLogo = require('../../assets/images/logo_login.png');
+
+/** The form's values, and whether the password is one remembered from an earlier sign-in. */
+export interface LoginFormValues extends LoginForm {
+  passwordIsRemembered: boolean;
+}
+
+const fieldCover = {
+  borderRadius: 5,
+  borderWidth: 2,
+  borderColor: AppTheme.colors.bg.secondary,
+};
+
+export function LoginHeader() {
+  return (
+    <View style={styles.header}>
+      <Image source={makerLogo} style={styles.makerLogo} resizeMode="contain" />
+      <IconButton
+        accessibilityLabel="Configuration"
+        testID="login-configuration"
+        onPress={() => navigationRef.navigate(Constant.Pages.Configuration)}
+        icon={<GearIcon size={8} />}
+      />
+    </View>
+  );
+}
+
+export function Logo() {
+  const width = AppTheme.layoutWidth.fullWidth * 0.6;
+  return (
+    <View style={styles.logoRow}>
+      <Image
+        source={loginLogo}
+        style={{ width, height: (width * 362) / 541 }}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+function FieldMessage({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" style={styles.message}>
+      {text}
+    </Text>
+  );
+}
+
+const inputProps: TextInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  placeholderTextColor: AppTheme.colors.text.gray3,
+  underlineColorAndroid: 'transparent',
+};
+
+export function UserNameInput({ defaultValue }: { defaultValue?: string }) {
+  const { t } = useTranslation();
+  const { control } = useFormContext<LoginFormValues>();
+  return (
+    <Controller
+      control={control}
+      name="username"
+      defaultValue={defaultValue}
+      rules={{ required: t('login.username_required') }}
+      render={({ field, fieldState }) => (
+        <View>
+          <InputBorderCover fullWidth fillParent style={fieldCover}>
+            <View style={styles.field}>
+              <UserIcon size="lg" m={3} />
+              <TextInput
+                {...inputProps}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                placeholder={t('login.username')}
+                accessibilityLabel={t('login.username')}
+                style={styles.input}
+              />
+            </View>
+          </InputBorderCover>
+          <FieldMessage text={fieldState.error?.message} />
+        </View>
+      )}
+    />
+  );
+}
+
+/**
+ * Typing into a remembered password starts it afresh with what was typed: the remembered
+ * text is never combined with new characters and never shown.
+ */
+export function freshPasswordText(remembered: string, text: string): string {
+  if (text.startsWith(remembered)) return text.slice(remembered.length);
+  return text.length < remembered.length ? '' : text;
+}
+
+export interface PasswordInputProps {
+  defaultValue?: string;
+  /** Whether the characters are shown; flipped by the show/hide button. */
+  visible: boolean;
+  onToggleVisible: () => void;
+}
+
+export function PasswordInput({ defaultValue, visible, onToggleVisible }: PasswordInputProps) {
+  const { t } = useTranslation();
+  const { control, watch, setValue } = useFormContext<LoginFormValues>();
+  const remembered = watch('passwordIsRemembered');
+  return (
+    <Controller
+      control={control}
+      name="password"
+      defaultValue={defaultValue}
+      rules={{ required: t('login.password_required') }}
+      render={({ field, fieldState }) => (
+        <View>
+          <InputBorderCover fullWidth fillParent style={fieldCover}>
+            <View style={styles.field}>
+              <LockIcon size="lg" m={3} />
+              <TextInput
+                {...inputProps}
+                value={field.value}
+                onChangeText={(text) => {
+                  if (remembered) {
+                    setValue('passwordIsRemembered', false);
+                    field.onChange(freshPasswordText(field.value ?? '', text));
+                  } else {
+                    field.onChange(text);
+                  }
+                }}
+                onBlur={field.onBlur}
+                // A remembered password stays hidden whatever the flag says.
+                secureTextEntry={remembered || !visible}
+                placeholder={t('login.password')}
+                accessibilityLabel={t('login.password')}
+                textContentType="password"
+                style={styles.input}
+              />
+              {remembered ? null : (
+                <IconButton
+                  accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+                  testID="password-visibility"
+                  onPress={onToggleVisible}
+                  style={styles.eye}
+                  icon={visible ? <EyeIcon size="lg" /> : <NoEyeIcon size="lg" />}
+                />
+              )}
+            </View>
+          </InputBorderCover>
+          <FieldMessage text={fieldState.error?.message} />
+        </View>
+      )}
+    />
+  );
+}
+
+export function LoginCheckBox({ defaultValue }: { defaultValue?: boolean }) {
+  const { t } = useTranslation();
+  const { control } = useFormContext<LoginFormValues>();
+  return (
+    <Controller
+      control={control}
+      name="isRemember"
+      defaultValue={defaultValue}
+      render={({ field }) => (
+        <Pressable
+          role="checkbox"
+          aria-checked={!!field.value}
+          accessibilityLabel={t('login.remember_me')}
+          onPress={() => field.onChange(!field.value)}
+          style={styles.checkRow}
+        >
+          <View style={[styles.checkBox, field.value ? styles.checkBoxOn : null]}>
+            {field.value ? <CheckIcon size="xs" /> : null}
+          </View>
+          <Text style={[kitText, styles.checkText]}>{t('login.remember_me')}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: AppTheme.layoutPadding.default,
+    paddingVertical: 8,
+  },
+  makerLogo: { width: 102, height: 24 },
+  logoRow: { alignItems: 'center', marginBottom: 20 },
+  field: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  input: {
+    ...kitText,
+    color: AppTheme.colors.text.input,
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+  },
+  eye: { marginRight: 6 },
+  // Dark brown reads on the orange background, where red does not.
+  message: {
+    color: AppTheme.colors.text.brown,
+    fontFamily: AppTheme.fonts.body,
+    fontSize: AppTheme.fontSizes.caption,
+    marginTop: 4,
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppTheme.colors.bg.secondary,
+    backgroundColor: AppTheme.colors.bg.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: {
+    borderColor: AppTheme.colors.bg.primary,
+    backgroundColor: AppTheme.colors.bg.primary,
+  },
+  checkText: { marginLeft: 8, color: AppTheme.colors.text.white },
+});
