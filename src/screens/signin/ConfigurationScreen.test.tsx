@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { toast, ToastHost } from '../../components/ToastHost';
+import { Constant } from '../../constants/Constant';
+import { changeLanguage } from '../../i18n/i18n';
+import { services } from '../../services/services';
+import { SelectionScreen } from '../shared/SelectionScreen';
+import { ConfigurationScreen } from './ConfigurationScreen';
+
+const { StorageService } = services;
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+const europe = Constant.serverList.find((e) => e.Code === Constant.serverCodes.Eu)!;
+
+function LoginStandIn() {
+  return <Text>Login stand-in</Text>;
+}
+
+async function renderConfiguration() {
+  render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Login">
+          <Stack.Screen name="Login" component={LoginStandIn} />
+          <Stack.Screen name="Configuration" component={ConfigurationScreen} />
+          <Stack.Screen name="AuthSelection" component={SelectionScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+  await act(async () => {
+    navigation.navigate('Configuration');
+  });
+  await screen.findByText('Dealer Id');
+}
+
+const press = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+};
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await changeLanguage('en');
+  toast.closeAll();
+});
+
+it('a first start: Custom URL with the Web Server field, the version, and no way out yet', async () => {
+  await renderConfiguration();
+  expect(screen.getByText('Custom URL')).toBeTruthy();
+  expect(screen.getByText('Web Server')).toBeTruthy();
+  expect(screen.getByText('3.20.0')).toBeTruthy();
+  await press('Cancel');
+  expect(screen.getByText('Please enter required fields')).toBeTruthy();
+  expect(navigation.getCurrentRoute()?.name).toBe('Configuration');
+});
+
+it('an empty save shows the field messages and stores nothing', async () => {
+  await renderConfiguration();
+  await press('Save');
+  expect(await screen.findByText('Dealer is required')).toBeTruthy();
+  expect(screen.getByText('Server is required')).toBeTruthy();
+  expect(await StorageService.getServer()).toBeNull();
+});
+
+it('a dealer id of two characters is only marked invalid; the back arrow still leaves', async () => {
+  await renderConfiguration();
+  type('Dealer Id', 'DE');
+  type('Web Server', 'https://dms.example/api');
+  await press('Save');
+  await waitFor(() => expect(screen.getByLabelText('Dealer Id').props['aria-invalid']).toBe(true));
+  expect(screen.queryByText('Dealer is required')).toBeNull();
+  expect(await StorageService.getServer()).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('configuration-back'));
+  });
+  expect(navigation.getCurrentRoute()?.name).toBe('Login');
+});
+
+it('a plain-http address elsewhere is refused; one on this device is stored and leads to Login', async () => {
+  await renderConfiguration();
+  type('Dealer Id', ' DEMO01 ');
+  type('Web Server', 'http://dms.example/api/v1');
+  await press('Save');
+  expect(await screen.findByText('The server address must start with https://')).toBeTruthy();
+  expect(await StorageService.getServer()).toBeNull();
+
+  type('Web Server', 'http://127.0.0.1:4010/api/v1');
+  await press('Save');
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+  expect(await StorageService.getServer()).toEqual({
+    dealerId: 'DEMO01',
+    server: 'http://127.0.0.1:4010/api/v1',
+  });
+});
+
+it('the server list narrows by search; a listed entry hides the field and is what is saved', async () => {
+  await renderConfiguration();
+  await press('Custom URL');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(screen.getByText('Server Selection')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Type'), 'euro');
+  expect(
+    screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'Europe'),
+  ).toHaveLength(1);
+  expect(screen.queryByText('Oceania')).toBeNull();
+  await press('Europe');
+  await screen.findByText('Dealer Id');
+  expect(screen.queryByText('Web Server')).toBeNull();
+  type('Dealer Id', 'DEMO01');
+  await press('Save');
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+  expect(await StorageService.getServer()).toEqual({ dealerId: 'DEMO01', server: europe.Url });
+});
+
+it('choosing Japanese redraws the screen in Japanese at once and stores it', async () => {
+  await renderConfiguration();
+  await press('English');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  await press('Japanese');
+  expect(await screen.findByText('ディーラーID')).toBeTruthy();
+  expect(screen.getByText('日本語')).toBeTruthy();
+  expect(await StorageService.getLanguageCode()).toBe('ja');
+});

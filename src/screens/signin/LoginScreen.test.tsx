@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { toast } from '../../components/ToastHost';
+import '../../i18n/i18n';
+import { services } from '../../services/services';
+import { getGlobalState, resetGlobalState } from '../../state/GlobalState';
+import { withConfiguredDevice } from '../../testing/dealerSession';
+import { LoginScreen } from './LoginScreen';
+
+const { StorageService } = services;
+const dealer = withConfiguredDevice();
+
+function renderLogin() {
+  const navigate = jest.fn();
+  const navigation = { navigate } as unknown as NavigationProp<ParamListBase>;
+  const view = render(<LoginScreen navigation={navigation} />);
+  return { navigate, view, navigation };
+}
+
+const password = () => screen.getByLabelText('Password');
+
+beforeEach(() => {
+  resetGlobalState();
+  toast.closeAll();
+});
+
+it('an empty form shows both messages and sends nothing', async () => {
+  renderLogin();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Login'));
+  });
+  expect(await screen.findByText('Username is required')).toBeTruthy();
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(dealer.current.control.requests()).toEqual([]);
+});
+
+it('" Tech01 " signs in as tech01', async () => {
+  renderLogin();
+  fireEvent.changeText(screen.getByLabelText('Username'), ' Tech01 ');
+  fireEvent.changeText(password(), 'demo123');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Login'));
+  });
+  await waitFor(() => expect(getGlobalState('isAuthorized')).toBe(true));
+  expect(dealer.current.control.requests()[0].body).toMatchObject({ EmpId: 'tech01' });
+});
+
+describe('the show/hide button', () => {
+  it('two presses hide a typed password again', async () => {
+    renderLogin();
+    await act(async () => {});
+    fireEvent.changeText(password(), 'secret');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it('never shows a remembered password; typing starts it afresh', async () => {
+    await StorageService.setLoginInfo({ username: 'tech01', password: 'demo123', remember: true });
+    renderLogin();
+    await waitFor(() => expect(password().props.value).toBe('demo123'));
+    expect(screen.getByLabelText('Username').props.value).toBe('tech01');
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.queryByTestId('password-visibility')).toBeNull();
+    expect(password().props.secureTextEntry).toBe(true);
+
+    fireEvent.changeText(password(), 'demo123x');
+    expect(password().props.value).toBe('x');
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+  });
+
+  it('remembered without "remember": empty fields, box not ticked', async () => {
+    await StorageService.setLoginInfo({ username: null, password: null, remember: false });
+    renderLogin();
+    await act(async () => {});
+    expect(password().props.value).toBe('');
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+  });
+});
+
+describe('when the screen is created', () => {
+  it('a first start opens Configuration once; coming back does not open it again', async () => {
+    await AsyncStorage.clear();
+    const { navigate, view, navigation } = renderLogin();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Configuration'));
+    view.rerender(<LoginScreen navigation={navigation} />);
+    await act(async () => {});
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the toasts still open 2,000 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      const closeAll = jest.spyOn(toast, 'closeAll');
+      renderLogin();
+      act(() => jest.advanceTimersByTime(1_999));
+      expect(closeAll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(closeAll).toHaveBeenCalledTimes(1);
+      closeAll.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
