@@ -22,7 +22,8 @@ import {
 
 import { Constant } from '../constants/Constant';
 import type { IconProps } from '../icons/IconFrame';
-import { ChevronDownIcon, CloseGrayIcon } from '../icons/pending';
+import { ChevronDownIcon } from '../icons/Icons';
+import { CloseGrayIcon } from '../icons/OutlineIcons';
 import {
   sameValue,
   type SelectionItem,

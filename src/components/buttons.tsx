@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ChevronDownIcon } from '../icons/pending';
+import { ChevronDownIcon } from '../icons/Icons';
 import type { IconProps } from '../icons/IconFrame';
 import { AppTheme } from '../theme/AppTheme';
 import { Select, type OptionValue } from './kit/Select';

@@ -8,7 +8,7 @@
 export type Pt = readonly [number, number];
 export type Contour = readonly Pt[];
 
-export type Cap = 'round' | 'butt' | 'square';
+export type Cap = 'round' | 'butt';
 
 const EPS = 1e-6;
 
@@ -70,7 +70,9 @@ function dedupe(pts: readonly Pt[], closed: boolean): Pt[] {
 
 /**
  * Rounds corners of a polyline with circular fillets. `radius` is one value for every corner
- * or one per point (0 keeps the corner sharp). The fillet shrinks where the segments are short.
+ * or one per point (0 keeps the corner sharp). Only real corners are rounded (a turn of more
+ * than 20 degrees), so the points of a sampled arc pass unchanged; a fillet at the end of such
+ * an arc replaces the arc points it covers. It shrinks where the segments are short.
  */
 export function fillet(
   pts: readonly Pt[],
@@ -79,27 +81,58 @@ export function fillet(
 ): Pt[] {
   const src = dedupe(pts, closed);
   const n = src.length;
-  const out: Pt[] = [];
-  for (let i = 0; i < n; i++) {
-    const p = src[i];
-    const r = typeof radius === 'number' ? radius : (radius[i] ?? 0);
-    const hasPrev = closed || i > 0;
-    const hasNext = closed || i < n - 1;
-    if (!hasPrev || !hasNext || r <= 0) {
-      out.push(p);
-      continue;
+  const at = (i: number) => src[((i % n) + n) % n];
+  const exists = (i: number) => closed || (i >= 0 && i < n);
+  const rOf = (i: number) => (typeof radius === 'number' ? radius : (radius[i] ?? 0));
+  const turnAt = (i: number) => {
+    if (!exists(i - 1) || !exists(i + 1)) return Math.PI;
+    const a = unit(sub(at(i - 1), at(i)));
+    const b = unit(sub(at(i + 1), at(i)));
+    return Math.acos(Math.max(-1, Math.min(1, dot(a, b))));
+  };
+  const corner = src.map((_, i) => rOf(i) > 0 && turnAt(i) < (160 * Math.PI) / 180);
+
+  // Points of the neighbouring (arc) segments that a fillet covers are left out.
+  const eaten = src.map(() => false);
+  src.forEach((_, i) => {
+    if (!corner[i]) return;
+    const reach = rOf(i) / Math.tan(turnAt(i) / 2);
+    for (const step of [-1, 1]) {
+      let walked = 0;
+      for (let j = i + step; exists(j) && Math.abs(j - i) < n; j += step) {
+        walked += len(sub(at(j), at(j - step)));
+        const k = ((j % n) + n) % n;
+        if (walked >= reach || corner[k] || (!closed && (k === 0 || k === n - 1))) break;
+        eaten[k] = true;
+      }
     }
-    const prev = src[(i - 1 + n) % n];
-    const next = src[(i + 1) % n];
+  });
+
+  const kept = src.map((_, i) => i).filter((i) => !eaten[i]);
+  const out: Pt[] = [];
+  kept.forEach((i, index) => {
+    const p = src[i];
+    const prevIndex = closed ? kept[(index - 1 + kept.length) % kept.length] : kept[index - 1];
+    const nextIndex = closed ? kept[(index + 1) % kept.length] : kept[index + 1];
+    if (!corner[i] || prevIndex === undefined || nextIndex === undefined) {
+      out.push(p);
+      return;
+    }
+    const prev = src[prevIndex];
+    const next = src[nextIndex];
     const toPrev = unit(sub(prev, p));
     const toNext = unit(sub(next, p));
     const turn = Math.acos(Math.max(-1, Math.min(1, dot(toPrev, toNext))));
     if (turn > Math.PI - 0.01) {
       out.push(p);
-      continue;
+      return;
     }
-    const room = Math.min(len(sub(prev, p)), len(sub(next, p))) / 2;
-    const tangent = Math.min(r / Math.tan(turn / 2), room);
+    const share = (j: number) => (corner[j] ? 0.5 : 1);
+    const room = Math.min(
+      len(sub(prev, p)) * share(prevIndex),
+      len(sub(next, p)) * share(nextIndex),
+    );
+    const tangent = Math.min(rOf(i) / Math.tan(turn / 2), room);
     const rr = tangent * Math.tan(turn / 2);
     const a = add(p, mul(toPrev, tangent));
     const b = add(p, mul(toNext, tangent));
@@ -114,7 +147,7 @@ export function fillet(
       const t = a0 + ((a1 - a0) * s) / steps;
       out.push([centre[0] + rr * Math.cos(t), centre[1] + rr * Math.sin(t)]);
     }
-  }
+  });
   return out;
 }
 
@@ -158,18 +191,9 @@ export function band(
 ): Contour[] {
   const closed = options.closed ?? false;
   const cap = options.cap ?? 'butt';
-  let line = dedupe(pts, closed);
+  const line = dedupe(pts, closed);
   const half = w / 2;
   if (closed) return [offset(line, half, true), offset(line, -half, true)];
-  if (cap === 'square') {
-    const start = unit(sub(line[0], line[1]));
-    const end = unit(sub(line[line.length - 1], line[line.length - 2]));
-    line = [
-      add(line[0], mul(start, half)),
-      ...line.slice(1, -1),
-      add(line[line.length - 1], mul(end, half)),
-    ];
-  }
   const left = offset(line, half, false);
   const right = offset(line, -half, false);
   const outline: Pt[] = [...left];
@@ -208,27 +232,11 @@ export function roundRect(
   return fillet(rectPoints(x, y, w, h), radii, true);
 }
 
-/** A circle as points. */
-export function circlePoints(cx: number, cy: number, r: number): Pt[] {
-  return arc(cx, cy, r, 0, 360).slice(0, -1);
-}
-
 /** A regular polygon with a corner at the given compass angle. */
 export function polygon(cx: number, cy: number, r: number, sides: number, start = 0): Pt[] {
   const pts: Pt[] = [];
   for (let i = 0; i < sides; i++) pts.push(polar(cx, cy, r, start + (360 * i) / sides));
   return pts;
-}
-
-/** Moves points by a rotation (compass degrees, about a centre) and a shift. */
-export function rotate(pts: readonly Pt[], deg: number, about: Pt = [0, 0]): Pt[] {
-  const c = Math.cos(rad(deg));
-  const s = Math.sin(rad(deg));
-  return pts.map(([x, y]) => {
-    const dx = x - about[0];
-    const dy = y - about[1];
-    return [about[0] + dx * c - dy * s, about[1] + dx * s + dy * c] as Pt;
-  });
 }
 
 /**
@@ -412,11 +420,6 @@ export function pen(scale = 1, dx = 0, dy = 0) {
     fill: (contours: readonly Contour[]) => contours.map((c) => contour(c, true)).join(''),
     /** An open or closed centre line, for stroked drawings. */
     line: (pts: readonly Pt[], closed = false) => contour(dedupe(pts, closed), closed),
-    /** A band along a polyline, painted as a filled outline. */
-    band: (pts: readonly Pt[], w: number, options?: { closed?: boolean; cap?: Cap }) =>
-      band(pts, w, options)
-        .map((c) => contour(c, true))
-        .join(''),
     /**
      * Line art painted as a filled outline: a band along the points with round ends and
      * rounded corners unless told otherwise (`join: 'miter'` keeps corners sharp).

@@ -10,7 +10,7 @@ import { Icons } from './Icons';
 import * as OutlineModule from './OutlineIcons';
 import { OutlineIcons } from './OutlineIcons';
 
-// Each icon's canvas and the colours its drawing paints, as the artwork specifies them.
+// Each icon's canvas and the colours its drawing paints.
 const ICONS: [name: string, canvas: string, colours: string[]][] = [
   ['AppNameIcon', '0 0 302 302', ['#ff702a']],
   ['BarIcon', '0 0 302 302', ['#fff']],

@@ -1,7 +1,7 @@
 // Renders both icon sets on one page of a small web build and saves a PNG contact sheet.
 //
 //   npm run icons:sheet                      -> build/icons.png
-//   npm run icons:sheet -- --only GearIcon,LockIcon --columns 1 --scale 2 --out build/some.png
+//   npm run icons:sheet -- --only GearIcon,LockIcon --sizes 24,200 --columns 1 --out build/some.png
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,6 +16,8 @@ interface Options {
   out: string;
   only?: string[];
   columns?: number;
+  /** Sizes in points instead of the usual 24, 48 and 96. */
+  sizes?: number[];
   scale: number;
 }
 
@@ -36,6 +38,10 @@ export function parseArgs(argv: readonly string[]): Options {
         options.columns = Number(value);
         i++;
         break;
+      case '--sizes':
+        options.sizes = value.split(',').map(Number);
+        i++;
+        break;
       case '--scale':
         options.scale = Number(value);
         i++;
@@ -48,7 +54,7 @@ export function parseArgs(argv: readonly string[]): Options {
 }
 
 /** Bundles the sheet entry for the browser, with react-native served by react-native-web. */
-async function bundle(outDir: string): Promise<void> {
+export async function bundle(outDir: string): Promise<void> {
   await build({
     entryPoints: [join(__dirname, 'sheet.tsx')],
     outfile: join(outDir, 'sheet.js'),
@@ -91,10 +97,10 @@ async function main(): Promise<void> {
     });
     page.on('pageerror', (error) => problems.push(error.message));
     await page.addInitScript(
-      ({ only, columns }) => {
-        (window as unknown as { __iconsSheet: unknown }).__iconsSheet = { only, columns };
+      (settings) => {
+        (window as unknown as { __iconsSheet: unknown }).__iconsSheet = settings;
       },
-      { only: options.only, columns: options.columns },
+      { only: options.only, columns: options.columns, sizes: options.sizes },
     );
     await page.goto(pathToFileURL(join(work, 'index.html')).href);
     await page.waitForFunction(() => window.__iconsSheet?.ready === true);

@@ -7,8 +7,14 @@ import { Icons } from '../../src/icons/Icons';
 import { OutlineIcons } from '../../src/icons/OutlineIcons';
 import type { SizeToken } from '../../src/theme/sizeTokens';
 
+interface SampleSize {
+  points: number;
+  /** The kit's size token for these points; without one the box is set by `style`. */
+  token?: SizeToken;
+}
+
 // Tokens of the kit's scale that come to 24, 48 and 96 points.
-const SIZES: readonly { points: number; token: SizeToken }[] = [
+const DEFAULT_SIZES: readonly SampleSize[] = [
   { points: 24, token: 'lg' },
   { points: 48, token: '5xl' },
   { points: 96, token: 24 },
@@ -23,19 +29,11 @@ const FIXED_BOX: Record<string, number> = {
 
 declare global {
   interface Window {
-    __iconsSheet?: { only?: string[]; columns?: number; ready?: boolean };
+    __iconsSheet?: { only?: string[]; columns?: number; sizes?: number[]; ready?: boolean };
   }
 }
 
-function Sample({
-  Icon,
-  name,
-  size,
-}: {
-  Icon: IconComponent;
-  name: string;
-  size: (typeof SIZES)[number];
-}) {
+function Sample({ Icon, name, size }: { Icon: IconComponent; name: string; size: SampleSize }) {
   const fixed = FIXED_BOX[name];
   if (fixed) {
     const scale = size.points / fixed;
@@ -49,22 +47,39 @@ function Sample({
   }
   return (
     <View style={styles.box}>
-      <Icon size={size.token} />
+      {size.token === undefined ? (
+        <Icon style={{ width: size.points, height: size.points }} />
+      ) : (
+        <Icon size={size.token} />
+      )}
     </View>
   );
 }
 
-function Card({ name, Icon }: { name: string; Icon: IconComponent }) {
+/** Width of one ground: its samples side by side with padding and gaps. */
+const groundWidth = (sizes: readonly SampleSize[]) =>
+  16 + sizes.reduce((sum, size) => sum + size.points, 0) + 8 * (sizes.length - 1);
+const cardWidth = (sizes: readonly SampleSize[]) => 2 * groundWidth(sizes) + 14;
+
+function Card({
+  name,
+  Icon,
+  sizes,
+}: {
+  name: string;
+  Icon: IconComponent;
+  sizes: readonly SampleSize[];
+}) {
   return (
-    <View style={styles.card} testID={`icon-${name}`}>
+    <View style={[styles.card, { width: cardWidth(sizes) }]} testID={`icon-${name}`}>
       <Text style={styles.name}>
         {name}
         {FIXED_BOX[name] ? ' (fixed box, scaled)' : ''}
       </Text>
       <View style={styles.grounds}>
         {[styles.light, styles.dark].map((ground, i) => (
-          <View key={i} style={[styles.ground, ground]}>
-            {SIZES.map((size) => (
+          <View key={i} style={[styles.ground, ground, { width: groundWidth(sizes) }]}>
+            {sizes.map((size) => (
               <Sample key={size.points} Icon={Icon} name={name} size={size} />
             ))}
           </View>
@@ -77,6 +92,8 @@ function Card({ name, Icon }: { name: string; Icon: IconComponent }) {
 function Sheet() {
   const only = window.__iconsSheet?.only;
   const columns = window.__iconsSheet?.columns ?? 3;
+  const custom = window.__iconsSheet?.sizes;
+  const sizes = custom ? custom.map((points) => ({ points })) : DEFAULT_SIZES;
   const sets = [
     ['Icons', Icons],
     ['OutlineIcons', OutlineIcons],
@@ -93,9 +110,9 @@ function Sheet() {
             <Text style={styles.title}>
               {title} ({entries.length})
             </Text>
-            <View style={[styles.grid, { width: columns * 436 }]}>
+            <View style={[styles.grid, { width: columns * (cardWidth(sizes) + 8) }]}>
               {entries.map(([name, Icon]) => (
-                <Card key={name} name={name} Icon={Icon} />
+                <Card key={name} name={name} Icon={Icon} sizes={sizes} />
               ))}
             </View>
           </View>
@@ -109,10 +126,10 @@ const styles = StyleSheet.create({
   page: { padding: 16, backgroundColor: '#ffffff', alignSelf: 'flex-start' },
   title: { fontSize: 20, fontWeight: '700', marginVertical: 8, fontFamily: 'sans-serif' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  card: { width: 428, margin: 4, padding: 6, borderWidth: 1, borderColor: '#d0d0d0' },
+  card: { margin: 4, padding: 6, borderWidth: 1, borderColor: '#d0d0d0' },
   name: { fontSize: 13, fontFamily: 'monospace', marginBottom: 4 },
   grounds: { flexDirection: 'row' },
-  ground: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8, width: 208 },
+  ground: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   light: { backgroundColor: '#f3f3f3' },
   dark: { backgroundColor: '#3b3f4a' },
   box: { outlineWidth: 1, outlineStyle: 'dashed', outlineColor: 'rgba(0,160,255,0.45)' },

@@ -61,7 +61,7 @@ export function Dialog({
           testID={testID}
         >
           {title ? (
-            <AppText role="heading" style={styles.title}>
+            <AppText role="heading" aria-level={2} style={styles.title}>
               {title}
             </AppText>
           ) : null}

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ChevronDownIcon } from '../../icons/pending';
+import { ChevronDownIcon } from '../../icons/Icons';
 import { AppTheme } from '../../theme/AppTheme';
 import { ActionSheet, type OptionValue, type SheetOption } from './ActionSheet';
 import { AppText } from './AppText';

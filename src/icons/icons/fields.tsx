@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { arc, bezier, points, polar, rectPoints, roundRect, type Pt } from '../geometry';
 import { defineIcon } from '../IconFrame';
@@ -29,7 +29,7 @@ export const LockIcon = defineIcon(
       })}
       fill={ORANGE}
     />
-    <Circle cx={151} cy={211.4} r={21.1} fill={ORANGE} />
+    <Path d={P.circle(50, 70, 7)} fill={ORANGE} />
   </>,
 );
 
@@ -243,7 +243,7 @@ export const CameraIcon = defineIcon(
       fill={WHITE}
       fillRule="evenodd"
     />
-    <Circle cx={48.3} cy={120.8} r={12.1} fill={WHITE} />
+    <Path d={P.circle(16, 40, 4)} fill={WHITE} />
   </>,
 );
 

@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { points, polar } from '../geometry';
 import { defineIcon } from '../IconFrame';
@@ -70,7 +70,7 @@ export const RedFailedIcon = defineIcon(
   <>
     <Path d={P.ring(50, 50, 46.875, 6.25)} fill={RED} fillRule="evenodd" />
     <Path d={P.art(points('50 23.1, 50 56.9'), 6.25)} fill={RED} />
-    <Circle cx={151} cy={226.5} r={11.3} fill={RED} />
+    <Path d={P.circle(50, 75, 3.75)} fill={RED} />
   </>,
 );
 
@@ -78,7 +78,7 @@ export const CheckIcon = defineIcon(
   'CheckIcon',
   CANVAS,
   <>
-    <Circle cx={151} cy={151} r={151} fill={ORANGE} />
+    <Path d={P.circle(50, 50, 50)} fill={ORANGE} />
     <Path d={P.art(points('31 53, 44 66.5, 70 33'), 6)} fill="#fff" />
   </>,
 );

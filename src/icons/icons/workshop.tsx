@@ -13,22 +13,23 @@ const W = 5;
 export const ActivityIcon = defineIcon(
   'ActivityIcon',
   CANVAS,
-  <Path
-    d={
-      P.ring(38, 11, 7.5, W) +
-      // Hand above the lap, up the arm, over the shoulder, down the back, along the thigh and
-      // down the shin to the foot.
-      P.art(points('55 52, 41 30, 32 44, 31 62, 62 62, 79 97.5, 88 97.5'), W, {
-        radius: [0, 6, 0, 5, 4, 3, 0],
-      }) +
-      // The chair: backrest into the seat, post, foot bar.
-      P.art(points('13 42, 18 72, 56 72'), W, { radius: 5 }) +
-      P.art(points('37 72, 37 97.5'), W, { cap: 'butt' }) +
-      P.art(points('25 97.5, 49 97.5'), W)
-    }
-    fill={ORANGE}
-    fillRule="evenodd"
-  />,
+  <>
+    <Path d={P.ring(37, 11, 7.5, W)} fill={ORANGE} fillRule="evenodd" />
+    <Path
+      d={
+        // Hand above the lap, up the arm, over the shoulder, down the back, along the thigh
+        // and down the shin to the foot.
+        P.art(points('55 51, 42 29, 34 36, 31 62, 62 62, 79 97.5, 88 97.5'), W, {
+          radius: [0, 6, 8, 5, 4, 3, 0],
+        }) +
+        // The chair: backrest into the seat, post, foot bar.
+        P.art(points('13 42, 18 72, 56 72'), W, { radius: 5 }) +
+        P.art(points('37 72, 37 97.5'), W, { cap: 'butt' }) +
+        P.art(points('25 97.5, 49 97.5'), W)
+      }
+      fill={ORANGE}
+    />
+  </>,
 );
 
 export const JobIcon = defineIcon(
@@ -59,14 +60,19 @@ export const JobIcon = defineIcon(
   </>,
 );
 
-/** The cog outline of the vehicle-status and sundry icons: eight teeth, tips 15 % wide. */
+/**
+ * The cog outline of the vehicle-status and sundry icons: eight teeth, tips 15 % wide,
+ * scaled by `k` about its centre with the line weight kept. Small copies get solid, square
+ * teeth a little longer than scale, so they still read as a cog.
+ */
 function statusCog(cx: number, cy: number, k: number, skip?: number): Pt[] {
+  const small = k < 1;
   return cog(cx, cy, {
-    rim: 40 * k - W / 2,
+    rim: (small ? 37 : 40) * k - W / 2,
     tip: 50 * k - W / 2,
     half: Math.max(7.5 * k, W) - W / 2,
     teeth: 8,
-    corner: W / 2,
+    corner: small ? 0 : W / 2,
     skip,
     trim: skip === undefined ? 0 : 12,
   });
@@ -91,9 +97,9 @@ const screwdriver = alongAxis(
   [9, 9],
   [92, 92],
   [
-    ...points('0 -3, 10 -4.5, 50 -4.5, 50 -8, 56 -8, 56 -11'),
-    ...turn(106.4, 0, 11, -90, 90),
-    ...points('56 11, 56 8, 50 8, 50 4.5, 10 4.5, 0 3'),
+    ...points('0 -3, 10 -4.5, 44 -4.5, 44 -10, 54 -10, 54 -12.5'),
+    ...turn(104.9, 0, 12.5, -90, 90),
+    ...points('54 12.5, 54 10, 44 10, 44 4.5, 10 4.5, 0 3'),
   ],
 );
 const groove = alongAxis([9, 9], [92, 92], points('72 0, 98 0'));
@@ -124,7 +130,7 @@ export const WorkshopSundryIcon = defineIcon(
   CANVAS,
   <>
     <Path
-      d={P.art(screwdriver, W, { closed: true, radius: 2.5 })}
+      d={P.art(screwdriver, W, { closed: true, join: 'miter' })}
       fill={ORANGE}
       fillRule="evenodd"
     />
@@ -219,7 +225,7 @@ function sundryCode(cx: number, cy: number, k: number) {
     [...turn(0, 0, r, start, 360 - start), [4 * k, -slot], ...turn(4 * k, 0, slot, -90, -270)],
   );
   return {
-    cog: P.art(statusCog(cx, cy, k, 3), W),
+    cog: P.art(statusCog(cx, cy, k, 3), W, { join: 'miter' }),
     head: P.fill([jaw]),
     handle: P.art([head, [cx + 39 * k, cy + 39 * k]], 12 * k),
   };

@@ -18,7 +18,7 @@ import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
 import { kitText } from '../../components/kit/kitTheme';
 import { ListSkeleton } from '../../components/ListSkeleton';
-import { ArrowLeftIcon } from '../../icons/pending';
+import { ArrowLeftIcon } from '../../icons/Icons';
 import { AppTheme } from '../../theme/AppTheme';
 import {
   sameValue,
