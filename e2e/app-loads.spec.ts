@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures';
 
-test('the app loads in a phone viewport and shows its first screen without console errors', async ({
+test('the app shows its splash, then the sign-in screen, in a phone viewport without errors', async ({
   page,
   pageErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Workshop Clock')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
   expect(pageErrors).toEqual([]);
 });

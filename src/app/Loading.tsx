@@ -25,15 +25,17 @@ export function Loading() {
   );
 }
 
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...fill,
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFFFFF', opacity: 0.5 },
+  veil: { ...fill, backgroundColor: '#FFFFFF', opacity: 0.5 },
   message: {
     color: AppTheme.colors.text.gray2,
     fontFamily: AppTheme.fonts.body,

@@ -1,8 +1,10 @@
 import { Asset } from 'expo-asset';
 
 // The root's own splash, and the pictures the first screens show, loaded ahead in this order.
+// Bundled pictures are asset ids that only the bundler's require gives.
+/* eslint-disable @typescript-eslint/no-require-imports */
 
-export const splashPicture = require('../assets/images/splash.png');
+export const splashPicture: number = require('../assets/images/splash.png');
 
 export const prefetchedPictures: number[] = [
   require('../assets/images/Velmora_Logo.png'),
@@ -11,8 +13,11 @@ export const prefetchedPictures: number[] = [
   require('../assets/images/bg_landing.png'),
   require('../assets/images/user.jpg'),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Loads the pictures all together; the caller ignores failures. */
 export function prefetchPictures(): Promise<unknown> {
-  return Promise.all(prefetchedPictures.map((picture) => Asset.fromModule(picture).downloadAsync()));
+  return Promise.all(
+    prefetchedPictures.map((picture) => Asset.fromModule(picture).downloadAsync()),
+  );
 }

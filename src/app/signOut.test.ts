@@ -2,31 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Constant } from '../constants/Constant';
 import { secureStorage } from '../platform/secureStorage';
-import { clearSecureStorage } from '../platform/secureStorage.memory';
-import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
+import { TimeClockService } from '../services/TimeClockService';
 import type { AuthData, RepairOrder } from '../services/types';
+import { VehicleStatusService } from '../services/VehicleStatusService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { clearSubscriptions, publish, subscribe } from '../state/pubsub';
-import { withFakeDealer } from '../../tools/fake-dealer/testing';
+import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../testing/dealerSession';
 import { signOut } from './signOut';
 
-const dealer = withFakeDealer();
-
-const account: AuthData = {
-  name: 'Dana Reyes',
-  email: 'dana@example.com',
-  location: null,
-  username: 'tech01',
-  password: 'secret',
-  ticket: 'T-1',
-  ticketExpiryDateTime: '2999-01-01T00:00:00Z',
-  roles: [],
-  dealerId: 'D100',
-  countryCode: 1,
-};
-
-const lockedRO = { Key: 7731, RONumber: '55001' } as RepairOrder;
+const dealer = withConfiguredDevice();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -36,20 +21,34 @@ function unlockRequests() {
     .filter((r) => /unlockclocking|unlockrepairorder/i.test(r.path));
 }
 
-function signIn() {
+let account: AuthData;
+let lockedRO: RepairOrder;
+
+/** Signed in as tech01 with master data loaded and an acting technician chosen. */
+async function signInScene() {
+  account = await signIn('tech01');
+  resetGlobalState();
   setGlobalState('isAuthorized', true);
   setGlobalState('user', account);
-  setGlobalState('currentUser', { UserId: '1042', Username: 'Sam', Email: 's@x' });
-  setGlobalState('baseUser', { UserId: 'tech01', Username: 'Dana', Email: 'd@x' });
+  setGlobalState('currentUser', { UserId: 'tech01', Username: account.name, Email: account.email });
+  setGlobalState('baseUser', { UserId: 'tech01', Username: account.name, Email: account.email });
   setGlobalState('needChangeTech', true);
   setGlobalState('isInitMasterData', true);
-  setGlobalState('currentJob', { RONumber: '55001' } as never);
+  setGlobalState('currentJob', { RONumber: '10001' } as never);
 }
 
-function holdLocks() {
+/** Takes both server locks the way the screens do, and mirrors them in the flags. */
+async function holdLocks() {
+  await TimeClockService.getCurrentJob(TEST_DEVICE_ID, 'tech01');
+  lockedRO = (
+    await VehicleStatusService.getVehicleStatusRepairOrderWithLock('10001', TEST_DEVICE_ID)
+  ).data;
   setGlobalState('isLocking', true);
   setGlobalState('isROLocking', true);
   setGlobalState('currentROLocking', lockedRO);
+  expect(dealer.current.state.clockingLocks.size).toBe(1);
+  expect(dealer.current.state.roLocks.size).toBe(1);
+  dealer.current.control.clearRequests();
 }
 
 function expectSignedOutState() {
@@ -62,17 +61,10 @@ function expectSignedOutState() {
 }
 
 beforeEach(async () => {
-  resetGlobalState();
   clearSubscriptions();
-  clearSecureStorage();
-  await AsyncStorage.clear();
-  await StorageService.setServer({ dealerId: 'D100', server: dealer.current.baseUrl });
-  await AuthService.registerIntercepter();
-  await StorageService.setAuthData(account);
-  await StorageService.setLoginInfo({ username: null, password: null, remember: false });
+  await signInScene();
   await StorageService.setGoogleCloudVisionApiKey('vision-key');
   await StorageService.setMediaServiceConfig({ Url: 'u', LogonMethod: 'l', UploadMethod: 'p' });
-  signIn();
 });
 
 it('without a held lock sends nothing and clears the signed-in state at once', async () => {
@@ -96,10 +88,7 @@ it('keeps remembered credentials', async () => {
 });
 
 it('releases both held locks with the signed-in ticket, then clears the flags', async () => {
-  const { control } = dealer.current;
-  control.script('POST', '/TimeClock/unlockClocking', { body: true });
-  control.script('POST', '/TimeClock/UnlockRepairOrder', { body: true });
-  holdLocks();
+  await holdLocks();
 
   const done = signOut();
   // The screens swap without waiting for the server.
@@ -111,10 +100,12 @@ it('releases both held locks with the signed-in ticket, then clears the flags', 
     unlockRequests().find((r) => /unlockclocking/i.test(r.path)),
     unlockRequests().find((r) => /unlockrepairorder/i.test(r.path)),
   ];
-  expect(clocking?.query).toEqual({ empId: '1042' });
-  expect(ro?.query).toEqual({ serviceRepairOrderHeaderKey: '7731' });
-  expect(clocking?.headers.authorization).toBe('custom T-1');
-  expect(ro?.headers.authorization).toBe('custom T-1');
+  expect(clocking?.query).toEqual({ empId: 'tech01' });
+  expect(ro?.query).toEqual({ serviceRepairOrderHeaderKey: String(lockedRO.Key) });
+  expect(clocking?.headers.authorization).toBe(`custom ${account.ticket}`);
+  expect(ro?.headers.authorization).toBe(`custom ${account.ticket}`);
+  expect(dealer.current.state.clockingLocks.size).toBe(0);
+  expect(dealer.current.state.roLocks.size).toBe(0);
   expect(getGlobalState('isLocking')).toBe(false);
   expect(getGlobalState('isROLocking')).toBe(false);
   expect(getGlobalState('currentROLocking')).toBeNull();
@@ -127,10 +118,8 @@ it.each([
   ['fails', { status: 500, body: { Message: 'boom' } }],
   ['is refused', { body: false }],
 ])('keeps the lock flags when a release %s, and signs out all the same', async (_c, answer) => {
-  const { control } = dealer.current;
-  control.script('POST', '/TimeClock/unlockClocking', { body: true });
-  control.script('POST', '/TimeClock/UnlockRepairOrder', answer);
-  holdLocks();
+  await holdLocks();
+  dealer.current.control.script('POST', '/TimeClock/UnlockRepairOrder', answer);
 
   await signOut();
 
@@ -138,6 +127,7 @@ it.each([
   expect(getGlobalState('isLocking')).toBe(true);
   expect(getGlobalState('isROLocking')).toBe(true);
   expect(getGlobalState('currentROLocking')).toEqual(lockedRO);
+  expect(dealer.current.state.clockingLocks.size).toBe(0);
   expect(getGlobalState('currentUser')).toBeNull();
   expectSignedOutState();
   await settle();
@@ -145,13 +135,14 @@ it.each([
 });
 
 it('sends only the clocking release when only that lock is held', async () => {
-  dealer.current.control.script('POST', '/TimeClock/unlockClocking', { body: true });
-  setGlobalState('isLocking', true);
+  await holdLocks();
+  setGlobalState('isROLocking', false);
   await signOut();
   expect(unlockRequests().map((r) => r.path.toLowerCase())).toEqual([
     '/api/v1/timeclock/unlockclocking',
   ]);
   expect(getGlobalState('isLocking')).toBe(false);
+  expect(dealer.current.state.roLocks.size).toBe(1);
 });
 
 it('does not loop when a release finds no ticket and the request signs out again', async () => {

@@ -32,21 +32,23 @@ export function signOut(): Promise<void> {
   let done: Promise<void>;
   if (releases.length > 0) {
     releasing = true;
-    done = Promise.all(releases).then(
-      (answers) => {
-        // A release counts as done only when the server answered it with a truthy body.
-        if (answers.every((answer) => Boolean(answer?.data))) {
-          setGlobalState('isLocking', false);
-          setGlobalState('isROLocking', false);
-          setGlobalState('currentROLocking', null);
-        }
-        finish();
-      },
-      // Not shown: the flags stay set, so the next sign-out tries the release again.
-      () => finish(),
-    ).finally(() => {
-      releasing = false;
-    });
+    done = Promise.all(releases)
+      .then(
+        (answers) => {
+          // A release counts as done only when the server answered it with a truthy body.
+          if (answers.every((answer) => Boolean(answer?.data))) {
+            setGlobalState('isLocking', false);
+            setGlobalState('isROLocking', false);
+            setGlobalState('currentROLocking', null);
+          }
+          finish();
+        },
+        // Not shown: the flags stay set, so the next sign-out tries the release again.
+        () => finish(),
+      )
+      .finally(() => {
+        releasing = false;
+      });
   } else {
     finish();
     done = Promise.resolve();

@@ -72,7 +72,11 @@ export function applyStoredSignIn(auth: AuthData | null, stored: CurrentUser | n
   if (stored && isFilled(stored.UserId)) {
     setGlobalState('currentUser', stored);
   } else if (auth && isFilled(auth.username)) {
-    setGlobalState('currentUser', { UserId: auth.username, Username: auth.name, Email: auth.email });
+    setGlobalState('currentUser', {
+      UserId: auth.username,
+      Username: auth.name,
+      Email: auth.email,
+    });
   }
 }
 

@@ -19,6 +19,9 @@ export type NavStep = { kind: 'open'; name: PageName; params?: object } | { kind
 
 const BACK: NavStep = { kind: 'back' };
 
+/** The parameters the steps look at; the result type of `onGoBack` does not matter to them. */
+type StepParams = Omit<RouteParams, 'onGoBack'> | undefined;
+
 export function runStep(navigation: ProtocolNavigator, step: NavStep): void {
   if (step.kind === 'open') {
     navigation.navigate(step.name, step.params);
@@ -36,7 +39,7 @@ function hasResult(result: unknown): boolean {
  * own parameters for the list picker and the camera; without `backRouter`, the back step.
  */
 export function returnStep(
-  params: RouteParams | undefined,
+  params: StepParams,
   options: { withCallerParams?: boolean } = {},
 ): NavStep {
   if (!params?.backRouter) return BACK;
@@ -56,7 +59,7 @@ export function leaveWithResult<TResult>(
 }
 
 /** Set Vehicle Status and Select An Activity: no result, and the screen returned to reloads. */
-export function plainReturnStep(params: RouteParams | undefined): NavStep {
+export function plainReturnStep(params: StepParams): NavStep {
   return params?.backRouter ? { kind: 'open', name: params.backRouter } : BACK;
 }
 
@@ -64,7 +67,7 @@ export function plainReturnStep(params: RouteParams | undefined): NavStep {
  * A search screen given `redirectTo` goes on to it with the chosen result; backed out, it
  * takes the back step rather than opening `backRouter`.
  */
-export function redirectStep(params: RouteParams | undefined, result: unknown): NavStep {
+export function redirectStep(params: StepParams, result: unknown): NavStep {
   if (params?.redirectTo) {
     if (!hasResult(result)) return BACK;
     return {
@@ -73,7 +76,8 @@ export function redirectStep(params: RouteParams | undefined, result: unknown): 
       params: { data: result, backRouter: params.backRouter ?? Constant.Pages.Search },
     };
   }
-  if (params?.backRouter) return { kind: 'open', name: params.backRouter, params: { isModal: true } };
+  if (params?.backRouter)
+    return { kind: 'open', name: params.backRouter, params: { isModal: true } };
   return BACK;
 }
 
@@ -87,7 +91,8 @@ export function leaveRedirect<TResult>(
 }
 
 /** Routes that may need the acting technician chosen first. */
-export type TechnicianGatedRoute = typeof Constant.Pages.SelectAJob | typeof Constant.Pages.SelectAnActivity;
+export type TechnicianGatedRoute =
+  typeof Constant.Pages.SelectAJob | typeof Constant.Pages.SelectAnActivity;
 
 /** What the side menu and the home tiles open for Select A Job or Select An Activity. */
 export function technicianGateStep(route: TechnicianGatedRoute, needChangeTech: boolean): NavStep {

@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
-
 import type { CameraTypeValue, PageName } from '../constants/Constant';
+import type { SelectionParams } from '../screens/shared/selection';
 import type { CurrentUser } from '../services/types';
 
 // Route parameters. Every screen is opened by its route name; a screen opened for a result
 // hands it back through `onGoBack` and then opens `backRouter` with `isModal` set, so the
-// caller keeps its state instead of reloading.
+// caller keeps its state instead of reloading. The list picker's own parameters and result
+// are in screens/shared/selection.ts.
 
 /** The route parameters of the return protocol; a screen reads only those it needs. */
 export interface RouteParams<TResult = unknown, TData = unknown> {
@@ -27,45 +27,6 @@ export interface RouteParams<TResult = unknown, TData = unknown> {
   MovedToTechnicianSelection?: boolean;
   /** A technician must be chosen before the screen named in `backRouter` may open. */
   isNeedChangeTech?: boolean;
-}
-
-/** An item of the list picker: the caller's own object; the picker writes three fields in. */
-export type SelectionItem = Record<string, unknown> & {
-  value?: unknown;
-  title?: unknown;
-  checked?: boolean;
-  isHideTitle?: boolean;
-  isShowIcon?: boolean;
-  Icon?: ComponentType<{ size?: string | number }>;
-};
-
-/** What the list picker hands back: the chosen item, or null when the user left without one. */
-export interface SelectionResult<TItem extends SelectionItem = SelectionItem> {
-  data: TItem | null;
-}
-
-/** The list picker's parameters (route parameters, or `extendData.params` when embedded). */
-export interface SelectionParams<TItem extends SelectionItem = SelectionItem> extends Omit<
-  RouteParams<SelectionResult<TItem>>,
-  'onGoBack'
-> {
-  onGoBack?: ((result: SelectionResult<TItem>) => void) | null;
-  headerTitle?: string;
-  showBack?: boolean;
-  customStyle?: { backButton?: object };
-  dataList?: TItem[];
-  value?: unknown;
-  mapList?: { valueField: string; textField: string };
-  translate?: boolean;
-  searchLabel?: string;
-  SearchLeftIcon?: ComponentType<object>;
-  searchPlaceHolder?: string;
-  initialNumToRender?: number;
-  windowSize?: number;
-  /** Passed by some callers; the picker ignores it. */
-  showMenu?: boolean;
-  /** Passed by the technician list; the picker ignores it. */
-  inputValue?: unknown;
 }
 
 /** What the barcode scanner hands to its opener, only when a code was read. */

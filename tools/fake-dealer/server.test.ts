@@ -53,6 +53,16 @@ describe('stand-in dealer: logon and master data', () => {
     expect((await logon(body)).status).toBe(401);
   });
 
+  it('answers the start-up warm-up at the base address with an empty success', async () => {
+    const res = await fetch(dealer.current.baseUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ DealerId: '', EmpId: '', Password: '', Device: 'abc' }),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('');
+  });
+
   it('refuses master data without a valid ticket, and after the ticket expires', async () => {
     expect((await clockingData()).status).toBe(401);
     expect((await clockingData('not-a-ticket')).status).toBe(401);

@@ -14,6 +14,14 @@ const DENIED = { Message: 'Authorization has been denied for this request.' };
 
 export const authRoutes: Route[] = [
   {
+    // The app's start-up warm-up posts to the server entry's base address itself and ignores
+    // the answer; a plain empty success keeps the browser from logging a failed resource.
+    method: 'POST',
+    pattern: /^\/$/,
+    anonymous: true,
+    handle: () => ({ status: 200 }),
+  },
+  {
     method: 'POST',
     pattern: /^\/logon$/i,
     anonymous: true,

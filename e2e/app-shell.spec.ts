@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { startSignedIn } from './signedIn';
+
+test('a stored ticket starts on the home screen', async ({ page, dealer, pageErrors }) => {
+  await startSignedIn(page, dealer);
+  await expect(page.getByTestId('screen-Landing')).toBeVisible();
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('signing out from the side menu returns to the sign-in screen for good', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page.getByTestId('screen-Landing')).toHaveCount(0);
+
+  // The stored sign-in is gone: the next start is signed out too.
+  await page.reload();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the list picker filters, hands back the choice and returns to its caller with isModal', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await page.getByRole('button', { name: 'Pick from list' }).click();
+
+  const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('textbox').fill('ALPHA');
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('button', { name: 'Alphabet' }).click();
+
+  await expect(page.getByTestId('screen-Landing')).toBeVisible();
+  await expect(page.getByTestId('picked')).toHaveText('Picked: alphabet');
+  await expect(page.getByTestId('param-isModal')).toHaveText('isModal: true');
+  expect(pageErrors).toEqual([]);
+});
+
+test('signed out, the picker goes back to its caller', async ({ page, pageErrors }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Configuration' }).click();
+  await expect(page.getByTestId('screen-Configuration')).toBeVisible();
+  await page.getByRole('button', { name: 'Pick from list' }).click();
+  await page.getByRole('button', { name: 'Numeric' }).click();
+  await expect(page.getByTestId('screen-Configuration')).toBeVisible();
+  await expect(page.getByTestId('picked')).toHaveText('Picked: numeric');
+  expect(pageErrors).toEqual([]);
+});

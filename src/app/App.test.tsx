@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { clearSecureStorage } from '../platform/secureStorage.memory';
+
+import { AuthService } from '../services/AuthService';
+import { StorageService } from '../services/StorageService';
+import type { AuthData } from '../services/types';
+import { resetGlobalState } from '../state/GlobalState';
+import App from './App';
+
+// Font files cannot be loaded under Node; the test decides when they are.
+let mockFontsLoaded: (loaded: boolean) => void = () => undefined;
+jest.mock('expo-font', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(false);
+      mockFontsLoaded = setLoaded;
+      return [loaded, null];
+    },
+  };
+});
+
+let endWarmUp: () => void = () => undefined;
+
+beforeEach(async () => {
+  resetGlobalState();
+  clearSecureStorage();
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  jest
+    .spyOn(AuthService, 'handleAndroidNetworkError')
+    .mockReturnValue(new Promise<void>((resolve) => (endWarmUp = resolve)));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+it('shows the splash until both the fonts and the start-up are done, then the sign-in', async () => {
+  render(<App />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  // Start-up done, fonts not yet.
+  endWarmUp();
+  await advance(1_000);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  act(() => mockFontsLoaded(true));
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('screen-Login')).toBeTruthy();
+});
+
+it('with the fonts loaded first, waits for readiness; a stored ticket lands on the home screen', async () => {
+  await StorageService.setAuthData({ username: 'tech01', ticket: 'T-1' } as AuthData);
+  render(<App />);
+  act(() => mockFontsLoaded(true));
+  await advance(15_000);
+  // The warm-up has not ended: still the splash.
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  endWarmUp();
+  await advance(999);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await advance(1);
+  expect(screen.getByTestId('screen-Landing')).toBeTruthy();
+});
