@@ -5,6 +5,7 @@ import { Alert, BackHandler } from 'react-native';
 import { signOut } from '../app/signOut';
 import { Constant } from '../constants/Constant';
 import { i18n } from '../i18n/i18n';
+import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../services/types';
 import { resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { drawerRoutes } from './AuthorizedDrawerNavigator';
@@ -56,6 +57,8 @@ async function signIn() {
 beforeEach(async () => {
   resetGlobalState();
   await i18n.changeLanguage('en');
+  // A configured device: the Login screen opens Configuration by itself only on a first start.
+  await StorageService.setServer({ dealerId: 'D100', server: 'http://127.0.0.1:9/api/v1' });
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
@@ -128,7 +131,8 @@ it('titles the header with the dealer and the acting technician, and follows a c
   await renderRoot();
   await signIn();
   await go(P.SelectAJob);
-  expect(screen.getByText('Select A Job')).toBeTruthy();
+  // The side menu and the home tiles name it too.
+  expect(screen.getAllByText('Select A Job').length).toBeGreaterThan(1);
   expect(screen.getByText('D100_tech01')).toBeTruthy();
 
   await act(async () => {

@@ -58,7 +58,7 @@ export function LandingScreen({ route }: LandingScreenProps) {
   if (user === null || currentUser === null) return <LandingSkeleton />;
 
   return (
-    <View style={styles.screen} testID="landing">
+    <View style={styles.screen} testID="screen-Landing">
       <LandingBackground dealerId={user.dealerId} UserId={currentUser.UserId} />
       <ScrollView style={styles.tiles} contentContainerStyle={styles.tilesContent}>
         <GroupItemCardCheckTechButton

@@ -52,7 +52,7 @@ export function TechnicianSelectionScreen({ navigation, route }: TechnicianSelec
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-TechnicianSelection">
       <SelectionScreen navigation={navigation} route={route} extendData={extendData} />
     </View>
   );

@@ -65,7 +65,7 @@ export function LandingBackground({ dealerId, UserId }: LandingBackgroundProps) 
     <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
       <View style={styles.toolbar}>
         <IconButton
-          accessibilityLabel="Menu"
+          accessibilityLabel="Open menu"
           testID="landing-menu"
           onPress={() => navigationRef.openDrawer()}
           icon={<MenuIcon size="lg" />}

@@ -197,7 +197,7 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
   if (!loaded || !choice) return <ListSkeleton />;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Configuration">
       <ScrollView contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
         <Label text={t('common.dealer_id')} />
         <Controller

@@ -64,7 +64,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   });
 
   return (
-    <ImageBackground source={background} resizeMode="stretch" style={styles.screen}>
+    <ImageBackground
+      source={background}
+      resizeMode="stretch"
+      style={styles.screen}
+      testID="screen-Login"
+    >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <LoginHeader />
         <KeyboardAvoidingView behavior="position" style={styles.body}>
