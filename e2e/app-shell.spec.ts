@@ -31,6 +31,11 @@ test('the list picker filters, hands back the choice and returns to its caller w
   pageErrors,
 }) => {
   await startSignedIn(page, dealer);
+  // The Setting screen is still a stand-in that offers a pick from a list.
+  await expect(page.getByTestId('landing-tiles')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Setting' }).click();
+  await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await page.getByRole('button', { name: 'Pick from list' }).click();
 
   const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
@@ -39,7 +44,7 @@ test('the list picker filters, hands back the choice and returns to its caller w
   await expect(rows).toHaveCount(1);
   await page.getByRole('button', { name: 'Alphabet' }).click();
 
-  await expect(page.getByTestId('screen-Landing')).toBeVisible();
+  await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(page.getByTestId('picked')).toHaveText('Picked: alphabet');
   await expect(page.getByTestId('param-isModal')).toHaveText('isModal: true');
   expect(pageErrors).toEqual([]);
@@ -47,11 +52,10 @@ test('the list picker filters, hands back the choice and returns to its caller w
 
 test('signed out, the picker goes back to its caller', async ({ page, pageErrors }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Configuration' }).click();
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
-  await page.getByRole('button', { name: 'Pick from list' }).click();
-  await page.getByRole('button', { name: 'Numeric' }).click();
+  await page.getByRole('button', { name: 'Custom URL' }).click();
+  await page.getByRole('button', { name: 'Europe' }).click();
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
-  await expect(page.getByTestId('picked')).toHaveText('Picked: numeric');
+  await expect(page.getByRole('button', { name: 'Europe' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -84,7 +84,12 @@ export async function sealSecureValue(page: Page, key: string, value: string): P
 export async function startSignedIn(page: Page, dealer: DealerControl) {
   const account = await logon(dealer);
   await page.goto('/');
-  await page.getByTestId('screen-Login').waitFor();
+  // A first start shows Configuration over Login; a signed-in device is configured too.
+  await page.getByTestId('screen-Login').waitFor({ state: 'attached' });
+  await page.evaluate(
+    (setting) => localStorage.setItem('server', setting),
+    JSON.stringify({ dealerId: DEMO_DEALER_ID, server: dealer.baseUrl }),
+  );
   await sealSecureValue(page, AUTH_KEY, JSON.stringify(account));
   await page.reload();
   return account;

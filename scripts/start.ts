@@ -24,12 +24,16 @@ async function main(): Promise<void> {
   console.log(`App:                     ${web.url}`);
   console.log(`Stand-in dealer server:  ${dealer.baseUrl}`);
   console.log('');
-  console.log('Sign-in (first start opens Configuration: choose "Custom URL"):');
+  console.log('First start: the Configuration screen opens by itself. Type');
   console.log(`  Dealer Id:   ${DEMO_DEALER_ID}`);
-  console.log(`  Web Server:  ${dealer.baseUrl}`);
+  console.log(`  Web Server:  ${dealer.baseUrl}   (Server stays "Custom URL")`);
+  console.log('and press Save; the Login screen follows. Sign in with Username and Password:');
   for (const u of seedUsers) {
-    console.log(`  ${u.empId.padEnd(8)} password ${u.password}   ${u.name} (${u.roles.join(', ')})`);
+    console.log(
+      `  ${u.empId.padEnd(8)} password ${u.password}   ${u.name} (${u.roles.join(', ')})`,
+    );
   }
+  console.log('A supervisor picks the technician to act for before Select A Job.');
   console.log('\nCtrl+C stops both.');
 
   const stop = () => {

@@ -134,7 +134,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const [disableAllFeature] = useGlobalState('disableAllFeature');
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="side-menu">
       <DrawerContentScrollView {...props}>
         <SideBarHeader username={user?.username} name={user?.name} />
         <MenuItemNeedTech disableAllFeature={disableAllFeature} />

@@ -8,6 +8,34 @@ function toStatus(state: NetInfoState): NetworkStatus {
   return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
 }
 
+/** How long a query waits for a probe that is under way before it reports "unknown". */
+export const PROBE_WAIT_MS = 5_000;
+
+// Right after start-up or a new configuration the probe has not answered yet, and NetInfo
+// reports reachability as unknown (null), which callers must read as offline. A query made
+// then waits for the probe's verdict, so the first check after sign-in is not a false
+// "offline".
+function probeVerdict(): Promise<NetworkStatus | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let unsubscribe: () => void = () => undefined;
+    const finish = (status: NetworkStatus | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(status);
+    };
+    const timer = setTimeout(() => finish(null), PROBE_WAIT_MS);
+    unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.isConnected === false || state.isInternetReachable !== null) {
+        finish(toStatus(state));
+      }
+    });
+    if (settled) unsubscribe();
+  });
+}
+
 export const networkState: NetworkState = {
   configure(reachabilityUrl) {
     NetInfo.configure({
@@ -19,7 +47,9 @@ export const networkState: NetworkState = {
     });
   },
   async fetch() {
-    return toStatus(await NetInfo.fetch());
+    const status = toStatus(await NetInfo.fetch());
+    if (status.isConnected !== true || status.isInternetReachable !== null) return status;
+    return (await probeVerdict()) ?? status;
   },
   subscribe(listener) {
     return NetInfo.addEventListener((state) => listener(toStatus(state)));

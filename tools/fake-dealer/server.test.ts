@@ -63,6 +63,10 @@ describe('stand-in dealer: logon and master data', () => {
     expect(await res.text()).toBe('');
   });
 
+  it('answers the reachability probe, a HEAD to the base address, without a ticket', async () => {
+    expect((await fetch(dealer.current.baseUrl, { method: 'HEAD' })).status).toBe(200);
+  });
+
   it('refuses master data without a valid ticket, and after the ticket expires', async () => {
     expect((await clockingData()).status).toBe(401);
     expect((await clockingData('not-a-ticket')).status).toBe(401);

@@ -60,7 +60,12 @@ export function LandingScreen({ route }: LandingScreenProps) {
   return (
     <View style={styles.screen} testID="screen-Landing">
       <LandingBackground dealerId={user.dealerId} UserId={currentUser.UserId} />
-      <ScrollView style={styles.tiles} contentContainerStyle={styles.tilesContent}>
+      <ScrollView
+        style={styles.tiles}
+        contentContainerStyle={styles.tilesContent}
+        testID="landing-tiles"
+        aria-disabled={disableAllFeature}
+      >
         <GroupItemCardCheckTechButton
           disableAllFeature={disableAllFeature}
           needChangeTech={needChangeTech}

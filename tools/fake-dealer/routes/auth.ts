@@ -22,6 +22,13 @@ export const authRoutes: Route[] = [
     handle: () => ({ status: 200 }),
   },
   {
+    // The app's reachability probe: a HEAD to the base address; any answer will do.
+    method: 'HEAD',
+    pattern: /^\/$/,
+    anonymous: true,
+    handle: () => ({ status: 200 }),
+  },
+  {
     method: 'POST',
     pattern: /^\/logon$/i,
     anonymous: true,
