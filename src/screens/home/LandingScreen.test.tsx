@@ -102,3 +102,31 @@ it('a supervisor goes through the technician list, and home makes him act as him
   await waitFor(() => expect(getGlobalState('currentUser')?.UserId).toBe('super01'));
   expect(getGlobalState('needChangeTech')).toBe(true);
 });
+
+it('the technician button returns home with isModal; the supervisor is himself again there', async () => {
+  await renderHome('super01');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('landing-technician'));
+  });
+  await screen.findByText('tech03 - Jordan Lee', {}, { timeout: 2000 });
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('tech03 - Jordan Lee'));
+  });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    isModal: true,
+    MovedToTechnicianSelection: true,
+  });
+  await waitFor(() => expect(getGlobalState('currentUser')?.UserId).toBe('super01'));
+});
+
+it('a sign-in while a reload is already asked for loads the master data twice', async () => {
+  setGlobalState('landingReloadPage', Date.now());
+  await renderHome('tech01');
+  await waitFor(() => {
+    const reads = dealer.current.control
+      .requests()
+      .filter((r) => r.path.endsWith('/TimeClock/ClockingData'));
+    expect(reads).toHaveLength(2);
+  });
+});
