@@ -1,10 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { kitColors } from '../components/kit/kitTheme';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
-
-// The control kit's orange warning colour.
-const SPINNER_COLOUR = '#F97316';
 
 /** The app's one busy overlay: above every screen, taking every touch, while `isLoading`. */
 export function Loading() {
@@ -20,7 +18,7 @@ export function Loading() {
     >
       <View style={styles.veil} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <ActivityIndicator size="large" color={SPINNER_COLOUR} style={styles.spinner} />
+      <ActivityIndicator size="large" color={kitColors.warning[500]} style={styles.spinner} />
     </View>
   );
 }

@@ -28,6 +28,24 @@ function queueOf(name: string) {
 
 // better-sqlite3 binds every JS number as REAL; whole numbers go in as INTEGER, as the
 // device's driver binds them (a TEXT column then holds "1", not "1.0").
+// The native addon builds its errors with the constructor of the first test file that loaded
+// it, which is a stranger to later files' realms (instanceof Error fails there): rethrow as an
+// Error of this realm, keeping message and code.
+function ownError(error: unknown): Error {
+  const source = error as { message?: unknown; code?: unknown };
+  const own = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
+  if (source?.code !== undefined) own.code = source.code;
+  return own;
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 function bind(params: readonly SqlValue[] = []): (string | number | bigint | null)[] {
   return params.map((value) => {
     if (typeof value === 'boolean') return value ? BigInt(1) : BigInt(0);
@@ -44,16 +62,18 @@ export function openDatabase(name: string): SqlDatabase {
         const db = connection(name);
         const tx: SqlTransaction = {
           async run(sql, params) {
-            const result = db.prepare(sql).run(...bind(params));
+            const result = guarded(() => db.prepare(sql).run(...bind(params)));
             return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
           },
           async all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) {
-            const stmt = db.prepare(sql);
-            if (!stmt.reader) {
-              stmt.run(...bind(params));
-              return [] as R[];
-            }
-            return stmt.all(...bind(params)) as R[];
+            return guarded(() => {
+              const stmt = db.prepare(sql);
+              if (!stmt.reader) {
+                stmt.run(...bind(params));
+                return [] as R[];
+              }
+              return stmt.all(...bind(params)) as R[];
+            });
           },
         };
         db.exec('BEGIN');
