@@ -8,6 +8,7 @@ import { leaveTechnicianSelection } from '../../navigation/returnProtocol';
 import type { TechnicianSelectionParams } from '../../navigation/types';
 import type { ListedTechnician } from '../../services/types';
 import { useGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
 import { SelectionScreen } from '../shared/SelectionScreen';
 import type { SelectionExtendData, SelectionResult } from '../shared/selection';
 import { applyTechnicianChoice } from './technicianPick';
@@ -60,5 +61,5 @@ export function TechnicianSelectionScreen({ navigation, route }: TechnicianSelec
 
 // The list sits 15 in from the left edge.
 const styles = StyleSheet.create({
-  screen: { flex: 1, marginLeft: 15 },
+  screen: { flex: 1, paddingLeft: 15, backgroundColor: AppTheme.colors.bg.white },
 });

@@ -214,7 +214,13 @@ const styles = StyleSheet.create({
   },
   makerLogo: { width: 102, height: 24 },
   logoRow: { alignItems: 'center', marginBottom: 20 },
-  field: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flex: 1,
+    borderRadius: 3,
+    backgroundColor: AppTheme.colors.bg.white,
+  },
   input: {
     ...kitText,
     color: AppTheme.colors.text.input,
