@@ -34,7 +34,11 @@ describe('leaving with a result', () => {
     leaveWithResult(navigation, { onGoBack, backRouter: 'SelectAJob' }, 'picked');
     expect(onGoBack).toHaveBeenCalledWith('picked');
     expect(calls).toEqual(['onGoBack', 'navigate SelectAJob']);
-    expect(navigation.navigate).toHaveBeenCalledWith('SelectAJob', { isModal: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'SelectAJob',
+      { isModal: true },
+      { pop: true },
+    );
   });
 
   it('backing out hands null and takes the back step without backRouter', () => {
@@ -252,10 +256,11 @@ describe('the technician step', () => {
     const onGoBack = jest.fn();
     leaveTechnicianSelection(navigation, { backRouter: 'WorkshopSundry', onGoBack }, null, false);
     expect(onGoBack).toHaveBeenCalledWith(null);
-    expect(navigation.navigate).toHaveBeenCalledWith('WorkshopSundry', {
-      isModal: true,
-      MovedToTechnicianSelection: false,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'WorkshopSundry',
+      { isModal: true, MovedToTechnicianSelection: false },
+      { pop: true },
+    );
   });
 });
 

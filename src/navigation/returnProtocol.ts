@@ -10,7 +10,7 @@ import type { RouteParams } from './types';
 
 /** The navigation operations the protocol needs; a screen's navigation object has them. */
 export interface ProtocolNavigator {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   goBack(): void;
   canGoBack?(): boolean;
 }
@@ -24,7 +24,9 @@ type StepParams = Omit<RouteParams, 'onGoBack'> | undefined;
 
 export function runStep(navigation: ProtocolNavigator, step: NavStep): void {
   if (step.kind === 'open') {
-    navigation.navigate(step.name, step.params);
+    // React Navigation 7's navigate pushes a second copy of a screen already in a stack;
+    // returning must reach the caller's own instance, whose state the result went into.
+    navigation.navigate(step.name, step.params, { pop: true });
   } else if (!navigation.canGoBack || navigation.canGoBack()) {
     navigation.goBack();
   }

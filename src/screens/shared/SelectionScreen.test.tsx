@@ -155,6 +155,8 @@ describe('SelectionScreen on a route', () => {
       data: { Id: 8, Name: 'Bay 8', Extra: 'y', value: 8, title: 'Bay 8', checked: false },
     });
     expect(callerParams()).toEqual({ redirectTo: 'VehicleStatus', isModal: true });
+    // Back to the caller's own instance: the stack holds it once, not a fresh copy on top.
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Caller']);
     expect(items[1]).toEqual({ Id: 8, Name: 'Bay 8', Extra: 'y' });
   });
 

@@ -129,10 +129,12 @@ export function SelectionScreen({ navigation, route, extendData }: SelectionScre
       } else {
         current.onGoBack?.({ data: item });
         if (current.backRouter) {
-          navigation.navigate(current.backRouter, {
-            ...(current.backRouterRarams ?? {}),
-            isModal: true,
-          });
+          // pop: back to the caller's own instance in a stack, not a new copy of it.
+          navigation.navigate(
+            current.backRouter,
+            { ...(current.backRouterRarams ?? {}), isModal: true },
+            { pop: true },
+          );
         } else {
           navigation.goBack();
         }

@@ -103,7 +103,7 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
   const leave = useCallback(() => {
     const current = latest.current;
     if (current.choice && canLeave(current.choice, form.getValues())) {
-      navigation.navigate(Constant.Pages.Login);
+      navigation.navigate(Constant.Pages.Login, undefined, { pop: true });
       return;
     }
     CommonService.showMessage(toast, {
