@@ -1,19 +1,12 @@
 import { Controller, useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IconButton } from '../../components/kit/Button';
+import { CheckBox } from '../../components/kit/CheckBox';
 import { kitText } from '../../components/kit/kitTheme';
 import { Constant } from '../../constants/Constant';
-import { CheckIcon, EyeIcon, GearIcon, LockIcon, NoEyeIcon, UserIcon } from '../../icons/Icons';
+import { EyeIcon, GearIcon, LockIcon, NoEyeIcon, UserIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AppTheme } from '../../theme/AppTheme';
 import { InputBorderCover } from './InputCover';
@@ -187,18 +180,12 @@ export function LoginCheckBox({ defaultValue }: { defaultValue?: boolean }) {
       name="isRemember"
       defaultValue={defaultValue}
       render={({ field }) => (
-        <Pressable
-          role="checkbox"
-          aria-checked={!!field.value}
-          accessibilityLabel={t('login.remember_me')}
-          onPress={() => field.onChange(!field.value)}
-          style={styles.checkRow}
-        >
-          <View style={[styles.checkBox, field.value ? styles.checkBoxOn : null]}>
-            {field.value ? <CheckIcon size="xs" /> : null}
-          </View>
-          <Text style={[kitText, styles.checkText]}>{t('login.remember_me')}</Text>
-        </Pressable>
+        <CheckBox
+          isChecked={!!field.value}
+          onChange={field.onChange}
+          label={t('login.remember_me')}
+          labelStyle={styles.checkText}
+        />
       )}
     />
   );
@@ -237,20 +224,5 @@ const styles = StyleSheet.create({
     fontSize: AppTheme.fontSizes.caption,
     marginTop: 4,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: {
-    width: 20,
-    height: 20,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: AppTheme.colors.bg.secondary,
-    backgroundColor: AppTheme.colors.bg.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkBoxOn: {
-    borderColor: AppTheme.colors.bg.primary,
-    backgroundColor: AppTheme.colors.bg.primary,
-  },
-  checkText: { marginLeft: 8, color: AppTheme.colors.text.white },
+  checkText: { color: AppTheme.colors.text.white },
 });

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../theme/AppTheme';
+import { AppText } from './AppText';
+
+export interface TabRoute {
+  key: string;
+  title: string;
+}
+
+export interface TabViewProps {
+  routes: readonly TabRoute[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderScene: (route: TabRoute) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Tabs over their scenes. Every scene stays mounted once drawn and only the chosen one is
+ * shown, so a tab keeps what was typed in it while the user looks at another.
+ */
+export function TabView({ routes, index, onIndexChange, renderScene, style }: TabViewProps) {
+  return (
+    <View style={[styles.root, style]}>
+      <View role="tablist" style={styles.bar}>
+        {routes.map((route, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                if (!selected) onIndexChange(i);
+              }}
+              style={[styles.tab, selected && styles.tabOn]}
+            >
+              <AppText style={[styles.title, selected && styles.titleOn]}>{route.title}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {routes.map((route, i) => (
+        <View
+          key={route.key}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          style={i === index ? styles.scene : styles.hidden}
+        >
+          {renderScene(route)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: AppTheme.colors.bg.white },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: AppTheme.colors.bg.primary },
+  title: { color: AppTheme.colors.text.gray },
+  titleOn: { color: AppTheme.colors.bg.primary, fontWeight: '700' },
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});
