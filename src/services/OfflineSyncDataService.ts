@@ -1,10 +1,7 @@
-import type { ToastFacility } from './facilities';
 import { httpClient, PendingRequests, urlValue } from './http';
-import type { OvertimeDecision, OvertimeFlags } from './overtime';
-import { sendClocking } from './TimeClockService';
-import type { CurrentServiceJob, CurrentUser, RepairOrder } from './types';
-
-type Translate = (key: string) => string;
+import type { OvertimeFlags } from './overtime';
+import { sendClockingCall, type SaveClockingArgs } from './TimeClockService';
+import type { CurrentServiceJob } from './types';
 
 const pending = new PendingRequests();
 
@@ -27,35 +24,15 @@ export const OfflineSyncDataService = {
 
   /** The new current job, `{ErrorMessage}` when refused, or nothing when the request failed. */
   async saveClockingService(
-    currentJob: CurrentServiceJob | null | undefined,
-    repairOrder: RepairOrder | null | undefined,
-    overtime: OvertimeDecision,
-    nextServiceTranKey: number | null | undefined,
-    timesheetActivityId: number | null | undefined,
-    isCompleteCurrentJob: boolean,
-    toast: ToastFacility | null | undefined,
-    canViewTechnicians: boolean,
-    currentUser: CurrentUser | null | undefined,
-    reasonNote: string | null | undefined,
-    t: Translate,
-    isFromOfflineSaveMode = false,
-    offlineSaveTimeUtc?: string,
+    ...args: [...SaveClockingArgs, isFromOfflineSaveMode?: boolean, offlineSaveTimeUtc?: string]
   ): Promise<CurrentServiceJob | { ErrorMessage: string } | undefined> {
-    const outcome = await sendClocking(
-      {
-        currentJob,
-        repairOrder,
-        overtime,
-        nextServiceTranKey,
-        timesheetActivityId,
-        isCompleteCurrentJob,
-        canViewTechnicians,
-        currentUser,
-        reasonNote,
-        offline: isFromOfflineSaveMode ? { saveTimeUtc: offlineSaveTimeUtc } : undefined,
-      },
-      toast,
-      t,
+    const [isFromOfflineSaveMode = false, offlineSaveTimeUtc] = args.slice(11) as [
+      boolean | undefined,
+      string | undefined,
+    ];
+    const outcome = await sendClockingCall(
+      args.slice(0, 11) as SaveClockingArgs,
+      isFromOfflineSaveMode ? { saveTimeUtc: offlineSaveTimeUtc } : undefined,
     );
     if (outcome.kind === 'saved') return outcome.job;
     if (outcome.kind === 'refused') return { ErrorMessage: outcome.ErrorMessage };

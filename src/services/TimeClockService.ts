@@ -135,6 +135,56 @@ export async function sendClocking(
   return { kind: 'saved', job: withJobRecords(answer) };
 }
 
+/** The arguments of a clocking call, in the order the screens and the replay pass them. */
+export type SaveClockingArgs = [
+  currentJob: CurrentServiceJob | null | undefined,
+  repairOrder: RepairOrder | null | undefined,
+  overtime: OvertimeDecision,
+  nextServiceTranKey: number | null | undefined,
+  timesheetActivityId: number | null | undefined,
+  isCompleteCurrentJob: boolean,
+  toast: ToastFacility | null | undefined,
+  canViewTechnicians: boolean,
+  currentUser: CurrentUser | null | undefined,
+  reasonNote: string | null | undefined,
+  t: Translate,
+];
+
+/** `sendClocking` for positional arguments; `offline` marks a replayed clocking. */
+export function sendClockingCall(
+  [
+    currentJob,
+    repairOrder,
+    overtime,
+    nextServiceTranKey,
+    timesheetActivityId,
+    isCompleteCurrentJob,
+    toast,
+    canViewTechnicians,
+    currentUser,
+    reasonNote,
+    t,
+  ]: SaveClockingArgs,
+  offline?: ClockingArguments['offline'],
+): Promise<ClockingOutcome> {
+  return sendClocking(
+    {
+      currentJob,
+      repairOrder,
+      overtime,
+      nextServiceTranKey,
+      timesheetActivityId,
+      isCompleteCurrentJob,
+      canViewTechnicians,
+      currentUser,
+      reasonNote,
+      offline,
+    },
+    toast,
+    t,
+  );
+}
+
 export const TimeClockService = {
   getClockingData: (deviceInfo?: string | null) =>
     get<ClockingData>(`/TimeClock/ClockingData?deviceInfo=${urlValue(deviceInfo)}`),
@@ -259,34 +309,8 @@ export const TimeClockService = {
    * Clocks the acting technician off the current clocking and on to a job line or an
    * activity. Shows its own toasts; completes with the new current job, or nothing.
    */
-  async saveClockingService(
-    currentJob: CurrentServiceJob | null | undefined,
-    repairOrder: RepairOrder | null | undefined,
-    overtime: OvertimeDecision,
-    nextServiceTranKey: number | null | undefined,
-    timesheetActivityId: number | null | undefined,
-    isCompleteCurrentJob: boolean,
-    toast: ToastFacility | null | undefined,
-    canViewTechnicians: boolean,
-    currentUser: CurrentUser | null | undefined,
-    reasonNote: string | null | undefined,
-    t: Translate,
-  ): Promise<CurrentServiceJob | undefined> {
-    const outcome = await sendClocking(
-      {
-        currentJob,
-        repairOrder,
-        overtime,
-        nextServiceTranKey,
-        timesheetActivityId,
-        isCompleteCurrentJob,
-        canViewTechnicians,
-        currentUser,
-        reasonNote,
-      },
-      toast,
-      t,
-    );
+  async saveClockingService(...args: SaveClockingArgs): Promise<CurrentServiceJob | undefined> {
+    const outcome = await sendClockingCall(args);
     return outcome.kind === 'saved' ? outcome.job : undefined;
   },
 
