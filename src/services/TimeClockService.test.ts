@@ -230,7 +230,7 @@ describe('TimeClockService requests', () => {
 function fakeToast() {
   const shown: unknown[] = [];
   const toast: ToastFacility = {
-    show: ({ render }) => shown.push((render() as { props: unknown }).props),
+    show: ({ message }) => shown.push(message),
     closeAll: () => undefined,
     isActive: () => false,
   };

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { toast, ToastHost } from '../../components/ToastHost';
+import { AppManifest } from '../../constants/AppManifest';
 import { Constant } from '../../constants/Constant';
 import { changeLanguage } from '../../i18n/i18n';
 import { services } from '../../services/services';
@@ -61,7 +62,7 @@ it('a first start: Custom URL with the Web Server field, the version, and no way
   await renderConfiguration();
   expect(screen.getByText('Custom URL')).toBeTruthy();
   expect(screen.getByText('Web Server')).toBeTruthy();
-  expect(screen.getByText('3.20.0')).toBeTruthy();
+  expect(screen.getByText(AppManifest.version)).toBeTruthy();
   await press('Cancel');
   expect(screen.getByText('Please enter required fields')).toBeTruthy();
   expect(navigation.getCurrentRoute()?.name).toBe('Configuration');
