@@ -110,9 +110,8 @@ it('a plain-http address elsewhere is refused; one on this device is stored and 
 it('the server list narrows by search; a listed entry hides the field and is what is saved', async () => {
   await renderConfiguration();
   await press('Custom URL');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  // The picker draws its list a moment after it opens.
+  await screen.findByPlaceholderText('Type');
   expect(screen.getByText('Server Selection')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Type'), 'euro');
   expect(
@@ -131,9 +130,8 @@ it('the server list narrows by search; a listed entry hides the field and is wha
 it('choosing Japanese redraws the screen in Japanese at once and stores it', async () => {
   await renderConfiguration();
   await press('English');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  // The picker draws its list a moment after it opens.
+  await screen.findByPlaceholderText('Type');
   await press('Japanese');
   expect(await screen.findByText('ディーラーID')).toBeTruthy();
   expect(screen.getByText('日本語')).toBeTruthy();
