@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import '../i18n/i18n';
+import { changeLanguage } from '../i18n/i18n';
 import { CommonService } from '../services/CommonService';
 import { TOAST_DURATION_MS, ToastHost, toast } from './ToastHost';
 
@@ -68,5 +68,28 @@ describe('toast facility', () => {
       CommonService.showMessage(toast, message);
     });
     expect(screen.getAllByText('Save successfully')).toHaveLength(1);
+  });
+
+  it('draws the error title of a failed request in the current language, other titles as given', async () => {
+    render(<ToastHost />);
+    await act(async () => {
+      await changeLanguage('ja');
+    });
+    try {
+      act(() => {
+        CommonService.handleErrorResponse(toast, { message: 'Request timeout !!!' });
+        CommonService.showMessage(toast, {
+          title: 'Something went wrong!',
+          status: 'info',
+          description: 'x',
+        });
+      });
+      expect(screen.getByText('エラーが発生しました')).toBeTruthy();
+      expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
   });
 });
