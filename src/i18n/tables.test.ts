@@ -26,7 +26,7 @@ const groupSizes = {
   selection: 2,
   search: 1,
   camera: 1,
-  offlineDataSync: 22,
+  offlineDataSync: 23,
   repairOrderStatus: 5,
 };
 
@@ -56,9 +56,10 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
-  it('both tables hold the same 322 keys', () => {
-    expect(keysOf(en)).toHaveLength(322);
+  // 320 specified, plus configuration.server_https_required, landing.msg_release_lock_failed
+  // and offlineDataSync.msg_offline_save_failed.
+  it('both tables hold the same 323 keys', () => {
+    expect(keysOf(en)).toHaveLength(323);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
