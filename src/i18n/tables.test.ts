@@ -26,7 +26,7 @@ const groupSizes = {
   selection: 2,
   search: 1,
   camera: 1,
-  offlineDataSync: 23,
+  offlineDataSync: 24,
   repairOrderStatus: 5,
 };
 
@@ -57,9 +57,9 @@ describe('text tables', () => {
   });
 
   // 320 specified, plus configuration.server_https_required, landing.msg_release_lock_failed
-  // and offlineDataSync.msg_offline_save_failed.
-  it('both tables hold the same 323 keys', () => {
-    expect(keysOf(en)).toHaveLength(323);
+  // offlineDataSync.msg_offline_save_failed and offlineDataSync.msg_invalid_offline_data.
+  it('both tables hold the same 324 keys', () => {
+    expect(keysOf(en)).toHaveLength(324);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
