@@ -14,7 +14,6 @@ import {
   replayByHand,
   requestRun,
   resetReplayEngine,
-  resumeDeferredRun,
   setReplayGate,
   syncOfflineQueue,
   takeRunResults,
@@ -570,8 +569,7 @@ describe('when replays may go out', () => {
     expect(await rows()).toEqual([expect.objectContaining({ syncStatus: New, description: '' })]);
 
     setGlobalState('isAuthorized', true);
-    expect(resumeDeferredRun(context())).toBe(true);
-    await whenIdle();
+    await run();
     expect(await rows()).toEqual([]);
   });
 

@@ -56,7 +56,7 @@ export interface RunContext {
 }
 
 export type RunResult =
-  /** Not signed in, or the client has no server yet: the run waits for `resumeDeferredRun`. */
+  /** Not signed in, or the client has no server yet: nothing read, nothing sent. */
   | { status: 'deferred' }
   /** The queue could not be read; nothing was sent. */
   | { status: 'unreadable' }
@@ -68,7 +68,6 @@ export type RunResult =
 
 let running: Promise<void> | null = null;
 let rerun = false;
-let deferred = false;
 let latest: RunContext | null = null;
 /** Rows being sent, by id, with the promise that settles when their answer is handled. */
 const claimed = new Map<number, Promise<unknown>>();
@@ -160,10 +159,7 @@ function stepFor(
  * not wait for their answers (`whenIdle` does).
  */
 export async function syncOfflineQueue(context: RunContext): Promise<RunResult> {
-  if (!gate()) {
-    deferred = true;
-    return { status: 'deferred' };
-  }
+  if (!gate()) return { status: 'deferred' };
   const { ports } = context;
   const prepared: Prepared[] = [];
   let readJobClocking = false;
@@ -232,7 +228,6 @@ async function runUntilNoRerun(): Promise<void> {
  */
 export function requestRun(context: RunContext): void {
   latest = context;
-  deferred = false;
   if (running) {
     rerun = true;
     return;
@@ -240,18 +235,6 @@ export function requestRun(context: RunContext): void {
   running = runUntilNoRerun().finally(() => {
     running = null;
   });
-}
-
-/** Starts the run that was asked for while replays could not go out (before a sign-in). */
-export function resumeDeferredRun(context: RunContext): boolean {
-  if (!deferred || !gate()) return false;
-  requestRun(context);
-  return true;
-}
-
-/** Whether a trigger came while replays could not go out. */
-export function hasDeferredRun(): boolean {
-  return deferred;
 }
 
 /** Resolves once no run is going on and no queued row awaits its answer. */
@@ -271,7 +254,6 @@ export function takeRunResults(): RunResult[] {
 /** Forgets every mark; only for tests, between cases, when the engine is idle. */
 export function resetReplayEngine(): void {
   rerun = false;
-  deferred = false;
   latest = null;
   runResults.length = 0;
   gate = defaultGate;
