@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { Constant } from '../constants/Constant';
@@ -12,6 +14,7 @@ import {
   setGlobalState,
   subscribeGlobalState,
 } from '../state/GlobalState';
+import { LandingScreen } from '../screens/home/LandingScreen';
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import { AutoSync } from './AutoSync';
 import {
@@ -176,5 +179,31 @@ describe('AutoSync mounted', () => {
       await whenIdle();
     });
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
+  });
+
+  it('a home screen that could not load while the server was down loads once it is back', async () => {
+    await signedIn();
+    setGlobalState('currentUser', { UserId: 'tech01', Username: 'Alex Turner', Email: '' });
+    dealer.current.control.script('GET', '/TimeClock/ClockingData', { drop: true });
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <AutoSync />
+        <Stack.Navigator>
+          <Stack.Screen name="Landing" component={LandingScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(getGlobalState('disableAllFeature')).toBe(true));
+    expect(getGlobalState('isInitMasterData')).toBe(false);
+
+    // The probe of the dealer server fails, then answers again.
+    await act(async () => {
+      setFakeOnline(false);
+      setFakeOnline(true);
+      await whenIdle();
+    });
+    await waitFor(() => expect(getGlobalState('isInitMasterData')).toBe(true));
+    expect(getGlobalState('disableAllFeature')).toBe(false);
   });
 });
