@@ -1,6 +1,6 @@
-// Queued actions of the demo dealer, for the replay's tests and its benchmark: one payload
-// builder per kind, each naming seed records the stand-in server knows.
-import { Constant } from '../constants/Constant';
+// Queued actions of the demo dealer, for the replay's tests, its benchmark and the browser
+// journeys: one payload builder per kind, each naming seed records the stand-in server knows.
+// Types only, so that the journeys can load it outside the app.
 import type {
   HourReadingOfflineData,
   OdometerOfflineData,
@@ -13,8 +13,6 @@ import type {
   WorkshopSundryOfflineData,
 } from '../services/offlineQueue';
 import type { CurrentServiceJob, CurrentUser, JobLine } from '../services/types';
-
-const Kind = Constant.OfflineFunctionType;
 
 export const tech01: CurrentUser = {
   UserId: 'tech01',
@@ -138,24 +136,24 @@ export function hourReading(serviceRepairOrderHeaderKey = 9001): HourReadingOffl
   };
 }
 
-/** One ordinary payload per kind. */
+/** One ordinary payload per kind (`OfflineFunctionType`). */
 export const samplePayload: { [K in OfflineKind]: () => OfflinePayloads[K] } = {
-  [Kind.SelectAJob]: () => jobClocking(),
-  [Kind.VehicleStatus]: () => vehicleStatus(),
-  [Kind.SelectAnActivity]: () => activityClocking(),
-  [Kind.WorkshopSundry]: () => sundryChange(),
-  [Kind.SelectAJobComment]: () => comment(),
-  [Kind.SelectAJobOdometer]: () => odometer(),
-  [Kind.SelectAJobHourReading]: () => hourReading(),
+  1: () => jobClocking(),
+  2: () => vehicleStatus(),
+  3: () => activityClocking(),
+  4: () => sundryChange(),
+  5: () => comment(),
+  6: () => odometer(),
+  7: () => hourReading(),
 };
 
 /** The dealer route that takes each kind's replay (below the dealer mount). */
 export const replayRoute: Record<OfflineKind, { method: string; path: string }> = {
-  [Kind.SelectAJob]: { method: 'POST', path: '/TimeClock' },
-  [Kind.VehicleStatus]: { method: 'POST', path: '/TimeClock/SetVehicleStatus' },
-  [Kind.SelectAnActivity]: { method: 'POST', path: '/TimeClock' },
-  [Kind.WorkshopSundry]: { method: 'POST', path: '/TimeClock/ServiceSundries' },
-  [Kind.SelectAJobComment]: { method: 'PUT', path: '/TimeClock/AddComment/80011' },
-  [Kind.SelectAJobOdometer]: { method: 'POST', path: '/TimeClock/UpdateOdometerRO/9001' },
-  [Kind.SelectAJobHourReading]: { method: 'POST', path: '/TimeClock/UpdateVehicleHour/9001' },
+  1: { method: 'POST', path: '/TimeClock' },
+  2: { method: 'POST', path: '/TimeClock/SetVehicleStatus' },
+  3: { method: 'POST', path: '/TimeClock' },
+  4: { method: 'POST', path: '/TimeClock/ServiceSundries' },
+  5: { method: 'PUT', path: '/TimeClock/AddComment/80011' },
+  6: { method: 'POST', path: '/TimeClock/UpdateOdometerRO/9001' },
+  7: { method: 'POST', path: '/TimeClock/UpdateVehicleHour/9001' },
 };
