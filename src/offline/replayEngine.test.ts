@@ -288,23 +288,28 @@ describe('the fault table', () => {
     ]);
   });
 
-  // Waits for the clocking chain's rule that a 200 whose body is no record is a failed request
-  // (on the clocking branch); until then saveClockingService reads such a body as a job.
-  it.skip.each([
-    ['null', { body: null } as Answer],
-    ['malformed JSON', MALFORMED],
-  ])(
-    'clockings answered 200 with %s: failed with the empty text, never deleted',
-    async (_n, answer) => {
-      const id = await queue(Kind.SelectAJob);
-      script(Kind.SelectAJob, answer);
-      await run();
-      expect(await rows()).toEqual([
-        expect.objectContaining({ id, syncStatus: Failed, description: '' }),
-      ]);
-      expect(getGlobalState('currentJob')).toBeNull();
-    },
-  );
+  // A body that is no record never counts as a clocking the server took. JSON null breaks the
+  // clocking call, which the step marks as a failed request. A body the client cannot read as
+  // JSON needs the clocking chain's rule (a 200 whose body is no record is a failed request, on
+  // the clocking branch); until that is merged the call reads the text as a job: skipped.
+  const clockingBodies: [string, Answer, jest.It][] = [
+    ['null', { body: null }, it],
+    ['malformed JSON', MALFORMED, it.skip],
+  ];
+  for (const [name, answer, check] of clockingBodies) {
+    check(
+      `clockings answered 200 with ${name}: failed with the empty text, never deleted`,
+      async () => {
+        const id = await queue(Kind.SelectAJob);
+        script(Kind.SelectAJob, answer);
+        await run();
+        expect(await rows()).toEqual([
+          expect.objectContaining({ id, syncStatus: Failed, description: '' }),
+        ]);
+        expect(getGlobalState('currentJob')).toBeNull();
+      },
+    );
+  }
 
   it.each([
     ['time-out', SLOW],

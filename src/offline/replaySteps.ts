@@ -292,9 +292,10 @@ async function settleClocking(
   mode: ReplayMode,
   afterSave: () => void,
 ): Promise<StepOutcome> {
-  if (!answer || refusalOf(answer) !== null) {
-    const text = refusalOf(answer) ?? '';
-    return markRow(row.id, text, answer ? 'refused' : 'failed');
+  // Only a record is a clocking the server took; anything else counts as a failed request.
+  if (!isObject(answer) || refusalOf(answer) !== null) {
+    const refusal = refusalOf(answer);
+    return markRow(row.id, refusal ?? '', refusal === null ? 'failed' : 'refused');
   }
   if (mode === 'auto') {
     afterSave();
@@ -323,18 +324,22 @@ async function clockingStep(
 ): Promise<StepOutcome> {
   const p = item.payload as ClockingPayload;
   if (queuedForAnotherTechnician(p)) return { kind: 'other-technician' };
-  let rowDone = false;
+  let stage: 'overtime' | 'clocking' | 'settled' = 'overtime';
   try {
     const checked = await overtimeCheck(item.row, p, ports, mode, yesWarning(p));
     if (!isDecision(checked)) return checked;
+    stage = 'clocking';
     const answer = await send(p, checked);
-    // From here the row's fate is settled by the answer; a failed lock release comes after.
-    rowDone = true;
+    stage = 'settled';
     return await settleClocking(item.row, p, answer, mode, () => afterSave(p));
   } catch (error) {
     if (mode === 'hand') throw error;
-    // A failed overtime request leaves the row as it was; a failed release, the row is gone.
-    return rowDone ? { kind: 'deleted' } : { kind: 'kept', cause: 'failed' };
+    // A failed overtime request leaves the row as it was; after a failed release the row is
+    // gone. A clocking call that broke may have reached the server: the row is marked failed,
+    // as for a failed request, so that no run books the same time twice.
+    if (stage === 'overtime') return { kind: 'kept', cause: 'failed' };
+    if (stage === 'clocking') return markRow(item.row.id, '', 'failed');
+    return { kind: 'deleted' };
   }
 }
 
