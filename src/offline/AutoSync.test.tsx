@@ -23,7 +23,7 @@ import {
   reachabilityTrigger,
   runOverlay,
 } from './autoSyncTrigger';
-import { resetReplayEngine, whenIdle } from './replayEngine';
+import { resetReplayEngine, takeRunResults, whenIdle } from './replayEngine';
 import { comment, vehicleStatus } from './replayFixtures';
 
 const R = (isInternetReachable: boolean | null, isConnected: boolean | null = true) => ({
@@ -147,6 +147,29 @@ describe('AutoSync mounted', () => {
     expect(sent()).toEqual(['POST /TimeClock/SetVehicleStatus', 'PUT /TimeClock/AddComment/80011']);
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
     expect(messages).toEqual(['Synchronize the data...', null]);
+  });
+
+  it('the network flapping during a run: one more run after it, every row sent once', async () => {
+    await signedIn();
+    setFakeOnline(false);
+    render(<AutoSync />);
+    await queueOfflineAction(Constant.OfflineFunctionType.VehicleStatus, vehicleStatus());
+    await queueOfflineAction(Constant.OfflineFunctionType.SelectAJobComment, comment());
+    dealer.current.control.script('POST', '/TimeClock/SetVehicleStatus', {
+      delayMs: 100,
+      body: true,
+    });
+    setFakeNetwork({ isConnected: false, isInternetReachable: false });
+    await act(async () => {
+      setFakeOnline(true);
+      while (sent().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      setFakeOnline(false);
+      setFakeOnline(true);
+      await whenIdle();
+    });
+    expect(takeRunResults().map((r) => r.status)).toEqual(['done', 'empty']);
+    expect(sent()).toEqual(['POST /TimeClock/SetVehicleStatus', 'PUT /TimeClock/AddComment/80011']);
+    expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
   });
 
   it('an empty queue: the home reload is asked for, nothing sent, no overlay text', async () => {
