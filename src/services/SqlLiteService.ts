@@ -1,6 +1,6 @@
 import { Constant, type LogTypeValue } from '../constants/Constant';
 import { openDatabase } from '../platform/sqlite';
-import type { SqlRow, SqlValue } from '../platform/types';
+import type { SqlRow, SqlTransaction, SqlValue } from '../platform/types';
 
 export interface OfflineDataRecord {
   id: number;
@@ -132,6 +132,25 @@ async function runStatement(statement: string, params: unknown[]): Promise<boole
   return done;
 }
 
+export type TransactionOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Runs several statements as one transaction: all of them commit or none. A failure rolls
+ * back, is written to the log under `key`, and comes back as `{ ok: false }`; never throws.
+ */
+async function inTransaction<T>(
+  key: string,
+  work: (tx: SqlTransaction) => Promise<T>,
+  data?: unknown,
+): Promise<TransactionOutcome<T>> {
+  try {
+    return { ok: true, value: await db.transaction(work) };
+  } catch (error) {
+    createLog(key, messageOf(error), data, Constant.LogType.Error);
+    return { ok: false, error };
+  }
+}
+
 export const SqlLiteService = {
   /** Creates the three tables when missing, in one transaction. */
   async initDatabase(): Promise<true> {
@@ -146,6 +165,8 @@ export const SqlLiteService = {
   },
 
   executeSql,
+
+  inTransaction,
 
   getOfflineDataByFunction: (functionType: number, status: number = Constant.StatusCodes.Active) =>
     selectRows('select * from offline_data where functionType=? and status=?', [
