@@ -26,7 +26,24 @@ function resolveWorkerUrls({ types: t }) {
   };
 }
 
+// Jest runs modules as CommonJS without Node's VM modules, so a lazily imported screen is
+// required there instead (still asynchronously, as in the app).
+function dynamicImportToRequire({ types: t, template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee)) return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [resolveWorkerUrls] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? [dynamicImportToRequire] : [resolveWorkerUrls],
+  };
 };
