@@ -185,6 +185,10 @@ async function measure(browser: Browser, url: string, subject: Subject): Promise
       },
     );
     seen = true;
+    // A first text that comes early can beat the first paint's entry; wait for that too.
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+      timeout: 10_000,
+    });
     const timings = await page.evaluate(() => ({
       firstText: (window as { __benchFirstText?: number }).__benchFirstText ?? NaN,
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
