@@ -10,6 +10,7 @@ export default tseslint.config(
       'build/',
       '.expo/',
       '.e2e-build/',
+      '.e2e-camera/',
       'coverage/',
       '.tmp/',
       'test-results/',

@@ -1,8 +1,10 @@
 import { buildWeb, dealerBuildEnv } from '../tools/build-web';
 import { startFakeDealer } from '../tools/fake-dealer/server';
 import { serveStatic } from '../tools/static-server';
+import { writeCameraVideos } from './camera';
 
 export default async function globalSetup() {
+  await writeCameraVideos();
   const dealer = await startFakeDealer();
   buildWeb('.e2e-build', dealerBuildEnv(dealer.url));
   const web = await serveStatic('.e2e-build');

@@ -9,7 +9,7 @@ const tables: [string, Table][] = [
 ];
 
 const groupSizes = {
-  common: 129,
+  common: 130,
   // 7 specified, plus the https rule of a typed server address.
   configuration: 8,
   login: 6,
@@ -25,7 +25,7 @@ const groupSizes = {
   workshop_sundry_search: 2,
   selection: 2,
   search: 1,
-  camera: 1,
+  camera: 2,
   offlineDataSync: 22,
   repairOrderStatus: 5,
 };
@@ -56,9 +56,10 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
-  it('both tables hold the same 322 keys', () => {
-    expect(keysOf(en)).toHaveLength(322);
+  // 320 specified, plus configuration.server_https_required, landing.msg_release_lock_failed,
+  // common.back (the header arrows' name) and camera.take_picture (the shutter's name).
+  it('both tables hold the same 324 keys', () => {
+    expect(keysOf(en)).toHaveLength(324);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
