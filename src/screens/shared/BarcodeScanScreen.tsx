@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -11,24 +6,19 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/kit/AppText';
 import { Button } from '../../components/kit/Button';
 import { Constant } from '../../constants/Constant';
-import type { BarcodeScanParams } from '../../navigation/types';
+import { returnResult } from '../../navigation/resultScreens';
+import type { ScreenProps } from '../../navigation/types';
 import { cameraService } from '../../platform/camera';
 import type { BarcodeReport } from '../../platform/types';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { createScanGate, finishScan, scannerFacing } from './capture';
+import { createScanGate, scannerFacing } from './capture';
 import { useCameraPermission } from './useCameraPermission';
 import { useHeaderBack } from './useHeaderBack';
 
-export interface BarcodeScanScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
 /** Reads one barcode, armed by "Tap to Scan", and hands its text to the opener. */
-export function BarcodeScanScreen({ navigation, route }: BarcodeScanScreenProps) {
+export function BarcodeScanScreen({ navigation, route }: ScreenProps<'BarcodeScan'>) {
   const { t } = useTranslation();
-  const params = route.params as BarcodeScanParams | undefined;
   const { hasPermission } = useCameraPermission();
   const [useFrontCamera] = useGlobalState('useFrontCamera');
   const focused = useIsFocused();
@@ -39,7 +29,8 @@ export function BarcodeScanScreen({ navigation, route }: BarcodeScanScreenProps)
   const leave = (report: BarcodeReport | null) => {
     gate.disarm();
     setArmed(false);
-    finishScan(navigation, params, report);
+    // An empty text hands nothing back, like backing out.
+    returnResult(navigation, route, report?.data || null);
   };
   useHeaderBack(navigation, () => leave(null), t('common.back'));
 

@@ -1,33 +1,24 @@
-import {
-  useIsFocused,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/kit/AppText';
 import { Constant } from '../../constants/Constant';
-import type { CameraParams } from '../../navigation/types';
+import { returnResult } from '../../navigation/resultScreens';
+import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { cameraService } from '../../platform/camera';
 import type { CameraFacing, CameraPreviewHandle } from '../../platform/types';
 import { AppTheme } from '../../theme/AppTheme';
-import { chosenCamera, createShutter, finishCamera } from './capture';
+import { chosenCamera, createShutter } from './capture';
 import { useCameraPermission } from './useCameraPermission';
 import { useHeaderBack } from './useHeaderBack';
 
-export interface CameraScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
 /** Takes one still picture and hands its file address to the opener. */
-export function CameraScreen({ navigation, route }: CameraScreenProps) {
+export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const { t } = useTranslation();
-  const params = route.params as CameraParams | undefined;
+  const params = route.params;
   const { hasPermission } = useCameraPermission();
   const focused = useIsFocused();
   const preview = useRef<CameraPreviewHandle>(null);
@@ -43,13 +34,13 @@ export function CameraScreen({ navigation, route }: CameraScreenProps) {
   const facing = chosenCamera(kept, params?.type);
   if (facing !== kept) setKept(facing);
 
-  const back = () => finishCamera(navigation, params, null);
+  const back = () => returnResult(navigation, route, null);
   useHeaderBack(navigation, back, t('common.back'));
   useHardwareBack(back);
 
   const onShutter = async () => {
     const photo = await shoot(preview.current, ready);
-    if (photo) finishCamera(navigation, params, photo);
+    if (photo) returnResult(navigation, route, photo);
   };
 
   let body = null;

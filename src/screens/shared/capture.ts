@@ -1,16 +1,5 @@
 import { Constant } from '../../constants/Constant';
-import {
-  leaveWithResult,
-  returnStep,
-  runStep,
-  type ProtocolNavigator,
-} from '../../navigation/returnProtocol';
-import type {
-  BarcodeScanParams,
-  BarcodeScanResult,
-  CameraParams,
-  CameraPhoto,
-} from '../../navigation/types';
+import type { CameraParams, CameraPhoto } from '../../navigation/types';
 import type {
   BarcodeReport,
   CameraFacing,
@@ -51,29 +40,6 @@ export function createScanGate() {
 
 export type ScanGate = ReturnType<typeof createScanGate>;
 
-/** What the opener gets: its own `barcodeScanType` back, when it gave one, and the text. */
-export function scanResult(params: BarcodeScanParams | undefined, data: string): BarcodeScanResult {
-  return params && 'barcodeScanType' in params && params.barcodeScanType !== undefined
-    ? { barcodeScanType: params.barcodeScanType, data }
-    : { data };
-}
-
-/**
- * Ends a visit of the scanner: hands a non-empty text to the opener's callback, then returns
- * to `backRouter` with `isModal` alone, or goes back. Without a report (the back arrow) or
- * with an empty text nothing is handed back.
- */
-export function finishScan(
-  navigation: ProtocolNavigator,
-  params: BarcodeScanParams | undefined,
-  report: BarcodeReport | null,
-): void {
-  if (report && report.data !== '' && params?.handleBarCodeScanned) {
-    params.handleBarCodeScanned(scanResult(params, report.data));
-  }
-  runStep(navigation, returnStep(params));
-}
-
 /** The camera the scanner uses. */
 export function scannerFacing(useFrontCamera: boolean): CameraFacing {
   return useFrontCamera ? Constant.CameraType.Front : Constant.CameraType.Back;
@@ -85,15 +51,6 @@ export function chosenCamera(
   type: CameraParams['type'] | undefined,
 ): CameraFacing {
   return type === Constant.CameraType.Front || type === Constant.CameraType.Back ? type : kept;
-}
-
-/** Returns from the camera screen with a picture or null, handing the opener's own parameters back. */
-export function finishCamera(
-  navigation: ProtocolNavigator,
-  params: CameraParams | undefined,
-  photo: CameraPhoto | null,
-): void {
-  leaveWithResult(navigation, params, photo, { withCallerParams: true });
 }
 
 /**
