@@ -35,6 +35,7 @@ import { SelectionScreen } from '../screens/shared/SelectionScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { dealerTechnicianLine } from './headerLine';
+import { journeyRoutes } from './journeyRoutes';
 import type { DrawerParamList, DrawerScreenProps } from './types';
 
 type DrawerRouteName = keyof DrawerParamList;
@@ -162,7 +163,7 @@ export function AuthorizedDrawerNavigator() {
         headerTintColor: AppTheme.colors.text.secondary,
       }}
     >
-      {drawerRoutes.map((route) => {
+      {[...drawerRoutes, ...journeyRoutes].map((route) => {
         const { title } = route;
         return (
           <Drawer.Screen
