@@ -1,8 +1,6 @@
 import { cameraShowing, CODE128_RO_NUMBER, CODE128_VIDEO } from './camera';
-import { homeReady } from './device';
 import { expect, test } from './fixtures';
-import { openJourneyOpener } from './opener';
-import { startSignedIn } from './signedIn';
+import { startAtOpener } from './opener';
 
 // The camera shows a Code 128 of an RO number.
 test.use(cameraShowing(CODE128_VIDEO));
@@ -12,9 +10,7 @@ test('the scanner reads a Code 128 of an RO number; backing out hands nothing ba
   dealer,
   pageErrors,
 }) => {
-  await startSignedIn(page, dealer);
-  await homeReady(page);
-  await openJourneyOpener(page);
+  await startAtOpener(page, dealer);
 
   // The header arrow returns with isModal and no result.
   await page.getByRole('button', { name: 'Open scanner' }).click();
@@ -33,9 +29,7 @@ test('the scanner reads a Code 128 of an RO number; backing out hands nothing ba
 });
 
 test('the camera returns a JPEG picture file', async ({ page, dealer, pageErrors }) => {
-  await startSignedIn(page, dealer);
-  await homeReady(page);
-  await openJourneyOpener(page);
+  await startAtOpener(page, dealer);
   await page.getByRole('button', { name: 'Open camera' }).click();
   await expect(page.getByTestId('screen-Camera')).toBeVisible();
   await expect(page.getByTestId('camera-preview').locator('video')).toHaveJSProperty(

@@ -1,8 +1,6 @@
 import { cameraShowing, QR_RO_NUMBER, QR_VIDEO } from './camera';
-import { homeReady } from './device';
 import { expect, test } from './fixtures';
-import { openJourneyOpener } from './opener';
-import { startSignedIn } from './signedIn';
+import { startAtOpener } from './opener';
 
 // The camera shows a QR code of an RO number; the scanner decodes it from the preview.
 test.use(cameraShowing(QR_VIDEO));
@@ -16,9 +14,7 @@ test('the scanner reads a QR code from the camera and hands its text back to the
   page.on('request', (request) => {
     if (request.url().includes('.wasm')) wasm.push(request.url());
   });
-  await startSignedIn(page, dealer);
-  await homeReady(page);
-  await openJourneyOpener(page);
+  await startAtOpener(page, dealer);
   await page.getByRole('button', { name: 'Open scanner' }).click();
   await expect(page.getByTestId('screen-BarcodeScan')).toBeVisible();
   await expect(page.getByTestId('barcode-preview').locator('video')).toHaveJSProperty(

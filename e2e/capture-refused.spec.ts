@@ -1,8 +1,6 @@
 import { cameraShowing, QR_VIDEO } from './camera';
-import { homeReady } from './device';
 import { expect, test } from './fixtures';
-import { openJourneyOpener } from './opener';
-import { startSignedIn } from './signedIn';
+import { startAtOpener } from './opener';
 
 // No permission prompt is answered for the page: the camera is refused.
 test.use(cameraShowing(QR_VIDEO, false));
@@ -12,9 +10,7 @@ test('with the camera refused, the scanner and the camera show "No access to cam
   dealer,
   pageErrors,
 }) => {
-  await startSignedIn(page, dealer);
-  await homeReady(page);
-  await openJourneyOpener(page);
+  await startAtOpener(page, dealer);
 
   await page.getByRole('button', { name: 'Open scanner' }).click();
   await expect(page.getByTestId('screen-BarcodeScan')).toContainText('No access to camera');

@@ -8,7 +8,7 @@ import { AppText } from '../../components/kit/AppText';
 import { AppManifest } from '../../app/AppManifest';
 import { Constant, type LanguageOption, type RONumberTypeOption } from '../../constants/Constant';
 import { LanguageIcon, RONumberIcon } from '../../icons/Icons';
-import { openForResult } from '../../navigation/resultScreens';
+import { openForResult, type PickerContent } from '../../navigation/resultScreens';
 import type { SelectionResult } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
 import { useGlobalState } from '../../state/GlobalState';
@@ -20,6 +20,7 @@ import {
   entryOf,
   readAbout,
   type AboutValues,
+  type ChoiceEntry,
 } from './settingRules';
 
 function Item({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -65,52 +66,67 @@ export function SettingAboutTab({ navigation, route }: ScreenProps<'Setting'>) {
   const roNumberTypeName = roNumberType ? t(roNumberType.Description) : '';
   const server = configuredServer(about?.serverUrl ?? '');
 
-  const pickLanguage = () =>
+  /** Opens the picker over `table`; a pick is applied, then held and shown. */
+  function pickFrom<T extends ChoiceEntry>(
+    table: readonly T[],
+    held: T | null,
+    shownName: string,
+    labels: Pick<
+      PickerContent,
+      'headerTitle' | 'SearchLeftIcon' | 'searchLabel' | 'searchPlaceHolder'
+    >,
+    apply: (entry: T, shown: string, translate: typeof t) => Promise<boolean>,
+    hold: (entry: T) => void,
+  ) {
     openForResult(
       navigation,
       route,
       Constant.Pages.Selection,
       {
-        headerTitle: t('common.language'),
-        dataList: Constant.Languages,
+        ...labels,
+        dataList: table,
         mapList: { valueField: 'Code', textField: 'Description' },
         translate: true,
-        value: language?.Code ?? -1,
+        value: held?.Code ?? -1,
+      },
+      ({ data }: SelectionResult) => {
+        const entry = data ? entryOf(table, String(data.Code)) : null;
+        if (!entry) return;
+        applying.current = apply(entry, shownName, t)
+          .then((changed) => changed && hold(entry))
+          .catch(() => undefined);
+      },
+    );
+  }
+
+  const pickLanguage = () =>
+    pickFrom(
+      Constant.Languages,
+      language,
+      languageName,
+      {
+        headerTitle: t('common.language'),
         SearchLeftIcon: LanguageIcon,
         searchLabel: t('common.language'),
         searchPlaceHolder: t('common.type'),
       },
-      ({ data }: SelectionResult) => {
-        const entry = data ? entryOf(Constant.Languages, String(data.Code)) : null;
-        if (!entry) return;
-        applying.current = applyLanguageChoice(entry, languageName, t)
-          .then((changed) => changed && setLanguage(entry))
-          .catch(() => undefined);
-      },
+      applyLanguageChoice,
+      setLanguage,
     );
 
   const pickRONumberType = () =>
-    openForResult(
-      navigation,
-      route,
-      Constant.Pages.Selection,
+    pickFrom(
+      Constant.RONumberTypes,
+      roNumberType,
+      roNumberTypeName,
       {
         headerTitle: t('common.ro_number_type'),
-        dataList: Constant.RONumberTypes,
-        mapList: { valueField: 'Code', textField: 'Description' },
-        translate: true,
-        value: roNumberType?.Code ?? -1,
         SearchLeftIcon: RONumberIcon,
         searchLabel: t('common.search'),
         searchPlaceHolder: t('common.ro_number_type'),
       },
-      ({ data }: SelectionResult) => {
-        const entry = data ? entryOf(Constant.RONumberTypes, String(data.Code)) : null;
-        if (!entry) return;
-        applying.current = applyRONumberTypeChoice(entry, roNumberTypeName, t)
-          .then((changed) => changed && setRONumberType(entry))
-          .catch(() => undefined);
-      },
+      applyRONumberTypeChoice,
+      setRONumberType,
     );
 
   return (
