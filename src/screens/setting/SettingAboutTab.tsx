@@ -34,6 +34,23 @@ function Item({ label, value, testID }: { label: string; value: string; testID: 
   );
 }
 
+function ChoiceField({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.item}>
+      <AppText style={styles.label}>{label}</AppText>
+      <InputSelectButton fullWidth text={text} onPress={onPress} style={styles.select} />
+    </View>
+  );
+}
+
 /** What the device is configured with, and the language and RO number type choices. */
 export function SettingAboutTab({ navigation, route }: ScreenProps<'Setting'>) {
   const { t } = useTranslation();
@@ -143,24 +160,12 @@ export function SettingAboutTab({ navigation, route }: ScreenProps<'Setting'>) {
       ) : null}
       <Item label={t('common.device_id')} value={about?.deviceId ?? ''} testID="about-device" />
       <Item label={t('common.version')} value={AppManifest.version} testID="about-version" />
-      <View style={styles.item}>
-        <AppText style={styles.label}>{t('common.language')}</AppText>
-        <InputSelectButton
-          fullWidth
-          text={languageName}
-          onPress={pickLanguage}
-          style={styles.select}
-        />
-      </View>
-      <View style={styles.item}>
-        <AppText style={styles.label}>{t('common.ro_number_type')}</AppText>
-        <InputSelectButton
-          fullWidth
-          text={roNumberTypeName}
-          onPress={pickRONumberType}
-          style={styles.select}
-        />
-      </View>
+      <ChoiceField label={t('common.language')} text={languageName} onPress={pickLanguage} />
+      <ChoiceField
+        label={t('common.ro_number_type')}
+        text={roNumberTypeName}
+        onPress={pickRONumberType}
+      />
     </ScrollView>
   );
 }
