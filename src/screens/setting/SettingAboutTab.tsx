@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { InputSelectButton } from '../../components/buttons';
 import { AppText } from '../../components/kit/AppText';
-import { AppManifest } from '../../app/AppManifest';
+import { AppManifest } from '../../constants/AppManifest';
 import { Constant, type LanguageOption, type RONumberTypeOption } from '../../constants/Constant';
 import { LanguageIcon, RONumberIcon } from '../../icons/Icons';
 import { openForResult, type PickerContent } from '../../navigation/resultScreens';
