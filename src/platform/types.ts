@@ -1,3 +1,6 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // Contracts of the platform services the app uses. Each has a device implementation
 // (Expo modules), a web one and one for Jest; callers import the plain module name and
 // the bundler or the Jest setup picks the implementation.
@@ -46,4 +49,67 @@ export interface NetworkState {
   configure(reachabilityUrl: string | null): void;
   fetch(): Promise<NetworkStatus>;
   subscribe(listener: (status: NetworkStatus) => void): () => void;
+}
+
+export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export type CameraFacing = 'front' | 'back';
+
+/** The symbologies a preview can report, named as the device camera names them. */
+export type BarcodeSymbology =
+  | 'aztec'
+  | 'ean13'
+  | 'ean8'
+  | 'qr'
+  | 'pdf417'
+  | 'upc_e'
+  | 'datamatrix'
+  | 'code39'
+  | 'code93'
+  | 'itf14'
+  | 'codabar'
+  | 'code128'
+  | 'upc_a';
+
+/** One code seen by the preview; the preview reports a code each time it sees it. */
+export interface BarcodeReport {
+  type: string;
+  data: string;
+}
+
+export interface StillPictureOptions {
+  /** 0 (smallest file) to 1 (best picture). */
+  quality: number;
+  skipProcessing: boolean;
+}
+
+/** A still picture: an address whose last segment is a file name ending in .jpg or .png. */
+export interface StillPicture {
+  uri: string;
+}
+
+/** What a screen can ask of a shown preview. */
+export interface CameraPreviewHandle {
+  /** Rejects when the preview is not ready or the picture fails. */
+  takePicture(options: StillPictureOptions): Promise<StillPicture>;
+}
+
+export interface CameraPreviewProps {
+  facing: CameraFacing;
+  autofocus?: 'on' | 'off';
+  /** The symbologies to report; without them (or without `onBarcode`) nothing is decoded. */
+  barcodeTypes?: readonly BarcodeSymbology[];
+  onBarcode?: (report: BarcodeReport) => void;
+  /** Called once the preview can take a picture. */
+  onReady?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<CameraPreviewHandle>;
+}
+
+export interface CameraService {
+  /** Asks for the camera permission (the platform shows its prompt when it must). */
+  requestPermission(): Promise<CameraPermissionStatus>;
+  /** The live preview; it runs while mounted. */
+  Preview: ComponentType<CameraPreviewProps>;
 }
