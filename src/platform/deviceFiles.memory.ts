@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import type { DeviceFiles } from './types';
 
 // An in-memory file system for Jest: tests place the picked files; downloads fetch for real
@@ -8,15 +10,18 @@ const handedOver: string[] = [];
 
 export const deviceFiles: DeviceFiles = {
   documentDirectory: 'file:///data/app/documents/',
-  fileSize: async (uri) => stored.get(uri)?.size ?? null,
+  async fileSize(uri) {
+    const entry = stored.get(uri);
+    if (!entry) throw new Error(`No file at ${uri}`);
+    return entry.size;
+  },
   exists: async (path) => stored.has(path) || folders.has(path),
   async makeDirectory(path) {
     folders.add(path);
   },
   async download(url, path) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Download failed: ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const response = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    const bytes = new Uint8Array(response.data);
     stored.set(path, { bytes, size: bytes.length, url });
   },
   async appendFilePart(form, field, file) {

@@ -6,12 +6,9 @@ import type { DeviceFiles } from './types';
 export const deviceFiles: DeviceFiles = {
   documentDirectory: FileSystem.documentDirectory ?? 'file:///',
   async fileSize(uri) {
-    try {
-      const info = await FileSystem.getInfoAsync(uri);
-      return info.exists ? info.size : null;
-    } catch {
-      return null;
-    }
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists) throw new Error(`No file at ${uri}`);
+    return info.size;
   },
   async exists(path) {
     return (await FileSystem.getInfoAsync(path)).exists;

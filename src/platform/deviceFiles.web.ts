@@ -54,13 +54,7 @@ async function findByUrl(url: string): Promise<{ path: string; file: StoredFile 
 
 export const deviceFiles: DeviceFiles = {
   documentDirectory: 'idb://documents/',
-  async fileSize(uri) {
-    try {
-      return (await blobOf(uri)).size;
-    } catch {
-      return null;
-    }
-  },
+  fileSize: async (uri) => (await blobOf(uri)).size,
   async exists(path) {
     return (await request((await files('readonly')).getKey(path))) !== undefined;
   },

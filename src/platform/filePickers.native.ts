@@ -17,13 +17,11 @@ export const filePickers: FilePickers = {
       allowsMultipleSelection: true,
     });
     if (result.canceled) return null;
-    return result.assets.map(
-      (asset): PickedFile => ({
-        uri: asset.uri,
-        name: lastSegment(asset.uri),
-        size: asset.fileSize ?? null,
-      }),
-    );
+    return result.assets.map((asset): PickedFile => ({
+      uri: asset.uri,
+      name: lastSegment(asset.uri),
+      size: asset.fileSize ?? null,
+    }));
   },
   async pickDocument() {
     const result = await DocumentPicker.getDocumentAsync({

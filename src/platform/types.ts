@@ -68,8 +68,8 @@ export interface FilePickers {
 export interface DeviceFiles {
   /** The app's document directory, ending with "/". */
   readonly documentDirectory: string;
-  /** The file's size in bytes, or null when it cannot be read. */
-  fileSize(uri: string): Promise<number | null>;
+  /** The file's size in bytes; rejects when the file cannot be read. */
+  fileSize(uri: string): Promise<number>;
   exists(path: string): Promise<boolean>;
   /** Creates the folder and any missing parents. */
   makeDirectory(path: string): Promise<void>;
