@@ -16,7 +16,8 @@ const groupSizes = {
   // 11 specified, plus the message of a clocking lock that could not be released.
   landing: 12,
   selectAJob: 47,
-  attachment: 19,
+  // 19 specified, plus the names of the back and the remove buttons.
+  attachment: 21,
   setting: 12,
   vehicleStatus: 13,
   selectAnActivity: 7,
