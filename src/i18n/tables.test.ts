@@ -57,9 +57,10 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
-  it('both tables hold the same 322 keys', () => {
-    expect(keysOf(en)).toHaveLength(322);
+  // 320 specified, plus configuration.server_https_required, landing.msg_release_lock_failed,
+  // attachment.back and attachment.remove_selected.
+  it('both tables hold the same 324 keys', () => {
+    expect(keysOf(en)).toHaveLength(324);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 

@@ -56,7 +56,12 @@ export function ImageViewer({
   };
 
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.screen} testID="image-viewer">
         <FlatList
           ref={list}

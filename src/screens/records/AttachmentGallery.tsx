@@ -52,6 +52,7 @@ export function AttachmentHeaderRight() {
         variant="ghost"
         hitSlop={HIT_SLOP}
         accessibilityLabel={t('common.select')}
+        textStyle={styles.headerText}
         onPress={() => {
           setMultiSelect(true);
           setGlobalState('itemSelected', []);
@@ -74,6 +75,7 @@ export function AttachmentHeaderRight() {
         variant="ghost"
         hitSlop={HIT_SLOP}
         accessibilityLabel={t('common.close')}
+        textStyle={styles.headerText}
         onPress={endSelectionMode}
       >
         {t('common.close')}
@@ -130,7 +132,7 @@ export function ProgressiveImage({
   const fadeIn = (value: Animated.Value) => () =>
     Animated.timing(value, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   return (
-    <View style={styles.progressive}>
+    <View style={[styles.progressive, style]}>
       {thumbnailSource ? (
         <Animated.Image
           source={thumbnailSource}
@@ -321,6 +323,7 @@ export function AttachmentDownload() {
 
 const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { color: AppTheme.colors.text.secondary },
   labels: {
     flexDirection: 'row',
     justifyContent: 'space-around',
