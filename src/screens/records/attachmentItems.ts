@@ -3,7 +3,11 @@ import type {
   AttachmentItem,
   ServiceRepairOrderLineAttachment,
 } from '../../services/types';
-import type { AttachmentLabel, GlobalStateShape } from '../../state/GlobalState';
+import {
+  initialGlobalState,
+  type AttachmentLabel,
+  type GlobalStateShape,
+} from '../../state/GlobalState';
 import { docPicture, pdfPicture } from './attachmentPictures';
 
 // The attachment lists of one job line and every change made to them on the screen, as pure
@@ -144,17 +148,11 @@ export function loadedLists(
   };
 }
 
-/** What leaving (and every load) starts from. */
+/** What leaving (and every load) starts from: the lists as the app starts with them. */
 export function emptyLists(): AttachmentLists {
-  return {
-    allData: [],
-    images: [],
-    videos: [],
-    documents: [],
-    data: [],
-    currentLabel: 1,
-    removeItems: [],
-  };
+  const { allData, images, videos, documents, data, currentLabel, removeItems } =
+    initialGlobalState();
+  return { allData, images, videos, documents, data, currentLabel, removeItems };
 }
 
 /** A filter tab: the grid shows that list. */
