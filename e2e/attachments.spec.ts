@@ -212,3 +212,28 @@ test('a server name "../../x.pdf" stays inside the download folder', async ({
   expect(stored).toEqual(['idb://documents/Kelvarn/x.pdf']);
   expect(pageErrors).toEqual([]);
 });
+
+test('a video tile opens the full-screen player, and the gallery is back after it', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await openAttachments(page, dealer);
+  await addFile(page, 'Select the image or video', {
+    name: 'clip.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('a few bytes that stand in for a video'),
+  });
+  await page.getByRole('button', { name: '80011_clip.mp4' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null))
+    .toBe('VIDEO');
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await page.getByRole('tab', { name: 'Videos' }).click();
+  await expect(page.getByRole('button', { name: 'front-bumper.png' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '80011_clip.mp4' })).toBeVisible();
+  // The bytes are no real video, so the browser cannot decode them; the player library does
+  // not catch the refused play().
+  expect(pageErrors.filter((e) => !e.includes('no supported sources'))).toEqual([]);
+});
