@@ -51,6 +51,7 @@ describe('names, extensions and content types', () => {
     ['file:///cache/noextension', 'noextension', null],
     ['file:///cache/trailing.', 'trailing.', null],
     ['file:///cache/odd.jp-g', 'odd.jp-g', null],
+    ['blob:http://127.0.0.1:8081/1f0c-77#photo-1766900000-1.jpg', 'photo-1766900000-1.jpg', 'jpg'],
   ])('%s is named %s with extension %s', (uri, name, extension) => {
     expect(fileNameOf(uri)).toBe(name);
     expect(extensionOf(fileNameOf(uri))).toBe(extension);

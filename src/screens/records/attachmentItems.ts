@@ -72,10 +72,15 @@ export function uploadContentType(fileName: string): string {
   );
 }
 
-/** The part of a URI after its last "/". */
+/**
+ * The part of a URI after its last "/". A picture the web build's camera took is a blob:
+ * address that carries its file name as the fragment, which names it then.
+ */
 export function fileNameOf(uri: string | null | undefined): string {
   const text = String(uri ?? '');
-  return text.slice(text.lastIndexOf('/') + 1);
+  const hash = text.indexOf('#');
+  const named = hash >= 0 && text.startsWith('blob:') ? text.slice(hash + 1) : text;
+  return named.slice(named.lastIndexOf('/') + 1);
 }
 
 /** The text after a name's last "." when it is letters, digits and "_" only; else null. */
