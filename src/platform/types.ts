@@ -113,3 +113,43 @@ export interface CameraService {
   /** The live preview; it runs while mounted. */
   Preview: ComponentType<CameraPreviewProps>;
 }
+
+/** A file the user picked: where it is, the name to give it, and its size when known. */
+export interface PickedFile {
+  uri: string;
+  /** On the device the last part of the URI; on the web the chosen file's own name. */
+  name: string;
+  size: number | null;
+}
+
+export interface FilePickers {
+  /** Asks for the photo library permission; true when granted. */
+  requestLibraryPermission(): Promise<boolean>;
+  /** Photos and videos from the library, several at once, unedited; null when cancelled. */
+  pickLibraryItems(): Promise<PickedFile[] | null>;
+  /** One document of any type, read where it is (no copy); null when cancelled. */
+  pickDocument(): Promise<PickedFile | null>;
+}
+
+export interface DeviceFiles {
+  /** The app's document directory, ending with "/". */
+  readonly documentDirectory: string;
+  /** The file's size in bytes; rejects when the file cannot be read. */
+  fileSize(uri: string): Promise<number>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents. */
+  makeDirectory(path: string): Promise<void>;
+  /** Downloads `url` into the file at `path` (resumable on the device); rejects on failure. */
+  download(url: string, path: string): Promise<void>;
+  /** Appends the file at `uri` to a multipart body as the part `field`. */
+  appendFilePart(
+    form: FormData,
+    field: string,
+    file: { uri: string; name: string; type: string },
+  ): Promise<void>;
+  /**
+   * Hands a downloaded file's address to the system's own download handling (the device's
+   * browser; on the web, the local copy is saved through the browser).
+   */
+  handOver(url: string): Promise<void>;
+}
