@@ -52,12 +52,45 @@ test('first start: Configuration opens by itself, checks the dealer id and retur
   expect(pageErrors).toEqual([]);
 });
 
-test('a typed address that is plain http to another host is refused', async ({ page }) => {
+test('a typed address is judged as the browser reads it; plain http only on the local network', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByLabel('Dealer Id').fill('DEMO01');
-  await page.getByLabel('Web Server').fill('http://dms.example/api/v1');
+  const server = page.getByLabel('Web Server');
+  const stored = () => page.evaluate(() => localStorage.getItem('server'));
+  const localOnly =
+    'http:// is accepted only for a server on this device or on the local network; otherwise use https://';
+
+  for (const typed of ['http://dms.example/api/v1', 'http://dms.example\\@127.0.0.1/api/v1']) {
+    await server.fill(typed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(localOnly)).toBeVisible();
+    expect(await stored()).toBeNull();
+  }
+  for (const typed of ['https://', 'ftp://dms.example']) {
+    await server.fill(typed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(/^Enter the full server address, starting with https:\/\//)).toBeVisible();
+    expect(await stored()).toBeNull();
+  }
+
+  // Loopback is allowed, and the address is stored as the browser reads it.
+  await server.fill('http://127.0.0.2:4311\\@127.0.0.1/api/v1');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('The server address must start with https://')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(JSON.parse((await stored())!)).toEqual({
+    dealerId: 'DEMO01',
+    server: 'http://127.0.0.2:4311/@127.0.0.1/api/v1',
+  });
+});
+
+test('a Dealer Id of blanks is refused with its message', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Dealer Id').fill('     ');
+  await page.getByLabel('Web Server').fill('https://dms.example/api/v1');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Dealer is required')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('server'))).toBeNull();
 });
 

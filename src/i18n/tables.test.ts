@@ -9,12 +9,15 @@ const tables: [string, Table][] = [
 ];
 
 const groupSizes = {
-  common: 129,
-  // 7 specified, plus the https rule of a typed server address.
-  configuration: 8,
-  login: 6,
-  // 11 specified, plus the message of a clocking lock that could not be released.
-  landing: 12,
+  // 129 specified, plus the name of the back buttons.
+  common: 130,
+  // 7 specified, plus the two rules of a typed server address.
+  configuration: 9,
+  // 6 specified, plus the names of the show/hide password button.
+  login: 8,
+  // 11 specified, plus the messages of a clocking lock that could not be released and of a
+  // technician change without network, and the names of the menu buttons.
+  landing: 15,
   selectAJob: 47,
   attachment: 19,
   setting: 12,
@@ -56,9 +59,9 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
-  it('both tables hold the same 322 keys', () => {
-    expect(keysOf(en)).toHaveLength(322);
+  // 320 specified, plus the texts and accessible names the app adds (see the group sizes).
+  it('both tables hold the same 329 keys', () => {
+    expect(keysOf(en)).toHaveLength(329);
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 

@@ -25,10 +25,10 @@ import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import type { SelectionParams, SelectionResult } from '../shared/selection';
 import {
-  DEALER_ID_MIN_LENGTH,
   canLeave,
   chooseLanguage,
   chooseServer,
+  dealerIdProblem,
   isComplete,
   loadConfiguration,
   saveServerSetting,
@@ -204,9 +204,12 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
           control={form.control}
           name="dealerId"
           rules={{
-            required: t('configuration.dealer_required'),
-            // Too short: marked as invalid, without a message.
-            minLength: { value: DEALER_ID_MIN_LENGTH, message: '' },
+            // Judged as stored (trimmed). Too short: marked as invalid, without a message.
+            validate: (text) => {
+              const problem = dealerIdProblem(text);
+              if (problem === 'required') return t('configuration.dealer_required');
+              return problem === null;
+            },
           }}
           render={({ field, fieldState }) => (
             <>
