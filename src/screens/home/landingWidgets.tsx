@@ -37,11 +37,12 @@ export function TriangleCorner({ style }: { style?: ViewStyle }) {
 }
 
 export function TechnicianSelectionButton() {
+  const { t } = useTranslation();
   const [canViewTechnicians] = useGlobalState('canViewTechnicians');
   if (!canViewTechnicians) return null;
   return (
     <IconButton
-      accessibilityLabel="Technician Selection"
+      accessibilityLabel={t('landing.technician_selection')}
       testID="landing-technician"
       onPress={() => {
         if (getGlobalState('disableAllFeature')) return;
@@ -65,7 +66,7 @@ export function LandingBackground({ dealerId, UserId }: LandingBackgroundProps) 
     <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
       <View style={styles.toolbar}>
         <IconButton
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('landing.open_menu')}
           testID="landing-menu"
           onPress={() => navigationRef.openDrawer()}
           icon={<MenuIcon size="lg" />}

@@ -202,7 +202,7 @@ export function SelectionScreen({ navigation, route, extendData }: SelectionScre
       headerLeft: showBack
         ? () => (
             <IconButton
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               testID="selection-back"
               onPress={() => leave(null)}
               icon={<ArrowLeftIcon style={customStyle?.backButton} />}

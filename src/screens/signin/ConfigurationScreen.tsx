@@ -118,14 +118,14 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
     navigation.setOptions({
       headerLeft: () => (
         <IconButton
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="configuration-back"
           onPress={leave}
           icon={<ArrowLeftIcon />}
         />
       ),
     });
-  }, [navigation, leave]);
+  }, [navigation, leave, t]);
 
   const save = useCallback(() => {
     void form.handleSubmit((values) => {
