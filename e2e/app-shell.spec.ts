@@ -42,7 +42,7 @@ test('the list picker filters, hands back the choice and returns to its caller w
   await expect(rows).toHaveCount(2);
   await page.getByRole('textbox').fill('ALPHA');
   await expect(rows).toHaveCount(1);
-  await page.getByRole('button', { name: 'Alphabet' }).click();
+  await page.getByRole('radio', { name: 'Alphabet' }).click();
 
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(page.getByTestId('picked')).toHaveText('Picked: alphabet');

@@ -34,8 +34,8 @@ test('first start: Configuration opens by itself, checks the dealer id and retur
   await page.getByRole('button', { name: 'Custom URL' }).click();
   await expect(page.getByText('Server Selection')).toBeVisible();
   await page.getByPlaceholder('Type').fill('aws 05');
-  await expect(page.getByRole('button', { name: /^Oceania/ })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Oceania AWS 05' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Oceania/ })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: 'Oceania AWS 05' })).toBeVisible();
   await page.getByTestId('selection-back').click();
   await expect(page.getByRole('button', { name: 'Custom URL' })).toBeVisible();
 
@@ -216,7 +216,7 @@ test('a supervisor picks a technician for Select A Job; Back to home makes him h
 
   await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
   await expect(page.getByText('Technician Selection')).toBeVisible();
-  await page.getByRole('button', { name: 'tech02 - Sam Okada' }).click();
+  await page.getByRole('radio', { name: 'tech02 - Sam Okada' }).click();
   await expect(page.getByTestId('screen-SelectAJob')).toBeVisible();
   // The header's second line follows the acting technician.
   await expect(page.getByText('DEMO01_tech02').filter({ visible: true })).toBeVisible();
@@ -270,7 +270,7 @@ test('Japanese chosen on Configuration redraws it at once and stays after a relo
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Japanese' }).click();
+  await page.getByRole('radio', { name: 'Japanese' }).click();
   await expect(page.getByText('ディーラーID')).toBeVisible();
   await expect(page.getByText('接続設定')).toBeVisible();
   await expect(page.getByRole('button', { name: '日本語' })).toBeVisible();

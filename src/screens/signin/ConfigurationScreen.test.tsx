@@ -131,7 +131,7 @@ it('the server list narrows by search; a listed entry hides the field and is wha
   expect(screen.getByText('Server Selection')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Type'), 'euro');
   expect(
-    screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'Europe'),
+    screen.getAllByRole('radio').filter((b) => b.props.accessibilityLabel === 'Europe'),
   ).toHaveLength(1);
   expect(screen.queryByText('Oceania')).toBeNull();
   await press('Europe');
