@@ -38,7 +38,7 @@ test('the list picker filters, hands back the choice and returns to its caller w
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await page.getByRole('button', { name: 'Pick from list' }).click();
 
-  const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
+  const rows = page.getByRole('radio', { name: /^(Numeric|Alphabet)$/ });
   await expect(rows).toHaveCount(2);
   await page.getByRole('textbox').fill('ALPHA');
   await expect(rows).toHaveCount(1);
@@ -54,7 +54,7 @@ test('signed out, the picker goes back to its caller', async ({ page, pageErrors
   await page.goto('/');
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await page.getByRole('button', { name: 'Custom URL' }).click();
-  await page.getByRole('button', { name: 'Europe' }).click();
+  await page.getByRole('radio', { name: 'Europe' }).click();
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Europe' })).toBeVisible();
   expect(pageErrors).toEqual([]);

@@ -59,6 +59,7 @@ function MenuEntry({ entry, text, disableAllFeature }: EntryProps) {
       accessibilityLabel={text}
       aria-disabled={disableAllFeature}
       focusable={shown}
+      tabIndex={shown ? 0 : -1}
       style={styles.entry}
       // openEntry checks the flag itself at the press; a press gives no visual feedback.
       onPress={() => openEntry(entry)}
@@ -112,6 +113,7 @@ export function SettingButton({ disableAllFeature }: { disableAllFeature: boolea
       accessibilityLabel={t('landing.setting')}
       aria-disabled={disableAllFeature}
       focusable={shown}
+      tabIndex={shown ? 0 : -1}
       style={styles.footButton}
       onPress={() => openEntry(P.Setting)}
     >
@@ -129,6 +131,7 @@ export function LogoutButton() {
       role="button"
       accessibilityLabel={t('landing.logout')}
       focusable={shown}
+      tabIndex={shown ? 0 : -1}
       testID="drawer-logout"
       style={styles.footButton}
       onPress={logout}
