@@ -12,6 +12,7 @@ const languages = [
     showPassword: 'Show password',
     back: 'Back',
     login: 'Login',
+    noRecords: 'No records found',
   },
   {
     code: 'ja',
@@ -22,6 +23,7 @@ const languages = [
     showPassword: 'パスワードを表示',
     back: '戻る',
     login: 'ログイン',
+    noRecords: '該当するデータが見つかりません。',
   },
 ] as const;
 
@@ -80,6 +82,12 @@ for (const lang of languages) {
     await page.getByRole('button', { name: lang.technicians }).click();
     await expect(page.getByTestId('screen-TechnicianSelection')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'tech02 - Sam Okada' })).toBeVisible();
+    // The search field keeps clear of the right edge, as in every other picker.
+    const search = (await page.getByRole('textbox').boundingBox())!;
+    expect(page.viewportSize()!.width - (search.x + search.width)).toBeGreaterThanOrEqual(10);
+    await page.getByRole('textbox').fill('zzz');
+    await expect(page.getByText(lang.noRecords)).toBeVisible();
+    await page.getByRole('textbox').fill('');
     await expectNoSeriousA11yViolations(page, 'technician selection');
     await page.getByRole('radio', { name: 'tech02 - Sam Okada' }).click();
     await homeReady(page);
