@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -20,13 +21,24 @@ import { useToast } from '../components/ToastHost';
 import { ArrowLeftIcon } from '../icons/Icons';
 import { CloseGrayIcon } from '../icons/OutlineIcons';
 import { returnResult } from '../navigation/resultScreens';
-import { confirmBack, type ProtocolNavigator } from '../navigation/returnProtocol';
+import {
+  confirmBack,
+  returnStep,
+  runStep,
+  type ProtocolNavigator,
+} from '../navigation/returnProtocol';
 import type { RouteParams } from '../navigation/types';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import type { OfflineKind } from '../services/offlineQueue';
 import type { OfflineDataRecord } from '../services/SqlLiteService';
 import { AppTheme } from '../theme/AppTheme';
-import { confirmRemoval, readQueue, replayQueuedItem, type QueueMarks } from './queueList';
+import {
+  confirmRemoval,
+  errorLineOf,
+  readQueue,
+  replayQueuedItem,
+  type QueueMarks,
+} from './queueList';
 
 // The frame of the seven queue screens and the sundry details screen: header and back, the
 // load on focus and on new parameters, the empty line, the virtualised list, the card with
@@ -73,13 +85,27 @@ export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
 
 /**
  * The header and the back action: `backConfirm` asks first; leaving calls `onGoBack` with
- * null, then opens `backRouter` with `isModal`, or goes back without one.
+ * null, then opens `backRouter` with `isModal` (and, with `withCallerParams`, the parameters
+ * it was handed in `backRouterRarams`), or goes back without one.
  */
-export function useQueueHeader(navigation: FrameNavigation, route: FrameRoute, title: string) {
+export function useQueueHeader(
+  navigation: FrameNavigation,
+  route: FrameRoute,
+  title: string,
+  options: { withCallerParams?: boolean } = {},
+) {
   const { t } = useTranslation();
   const params = route.params as RouteParams | undefined;
-  const back = () =>
-    confirmBack(params?.backConfirm, alertFacility, t, () => returnResult(navigation, route, null));
+  const { withCallerParams } = options;
+  const leave = () => {
+    if (!withCallerParams) {
+      returnResult(navigation, route, null);
+      return;
+    }
+    params?.onGoBack?.(null);
+    runStep(navigation, returnStep(params, { withCallerParams }));
+  };
+  const back = () => confirmBack(params?.backConfirm, alertFacility, t, leave);
   const latestBack = useRef(back);
   useLayoutEffect(() => {
     latestBack.current = back;
@@ -166,7 +192,8 @@ export function useQueueList<T>(route: FrameRoute, options: QueueScreenOptions<T
 
 export interface QueueListProps<T> {
   items: readonly T[];
-  keyOf: (item: T) => number | string;
+  /** The rows' ids; the sundry details, having none, go by position. */
+  keyOf: (item: T, index: number) => number | string;
   renderCard: (item: T) => ReactElement;
   testID?: string;
 }
@@ -192,7 +219,7 @@ export function QueueList<T>({
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={items}
-      keyExtractor={(item) => String(keyOf(item))}
+      keyExtractor={(item, index) => String(keyOf(item, index))}
       renderItem={({ item }) => renderCard(item)}
       removeClippedSubviews
       {...QUEUE_LIST}
@@ -214,6 +241,54 @@ export interface QueueCardItemProps<T> {
   itemData: T;
   onSync: (item: T) => void;
   onRemoveItem: (item: T) => void;
+}
+
+/** The frame's part of a card: its row, icon, buttons and error line. */
+export function cardFrame<T extends QueueMarks & { id: number }>(
+  itemData: T,
+  onSync: (item: T) => void,
+  onRemoveItem: (item: T) => void,
+) {
+  return {
+    rowId: itemData.id,
+    Icon: itemData.Icon,
+    onSync: () => onSync(itemData),
+    onRemove: () => onRemoveItem(itemData),
+    error: errorLineOf(itemData),
+  };
+}
+
+const idOfRow = (item: { id: number }) => item.id;
+
+export interface OfflineQueueScreenProps<T> {
+  navigation: FrameNavigation;
+  route: FrameRoute;
+  title: string;
+  kind: OfflineKind;
+  build: (row: OfflineDataRecord, t: (key: string) => string) => T;
+  Card: ComponentType<QueueCardItemProps<T>>;
+}
+
+/** A queue screen whose items stand for their rows by `id`: six of the seven. */
+export function OfflineQueueScreen<T extends { id: number }>({
+  navigation,
+  route,
+  title,
+  kind,
+  build,
+  Card,
+}: OfflineQueueScreenProps<T>) {
+  useQueueHeader(navigation, route, title);
+  const { items, sync, remove } = useQueueList(route, { kind, build, idOf: idOfRow });
+  return (
+    <QueueScreen name={route.name}>
+      <QueueList
+        items={items}
+        keyOf={idOfRow}
+        renderCard={(item) => <Card itemData={item} onSync={sync} onRemoveItem={remove} />}
+      />
+    </QueueScreen>
+  );
 }
 
 export interface QueueCardProps extends Pick<QueueMarks, 'Icon'> {
@@ -295,6 +370,15 @@ export function QueueCard({
   );
 }
 
+/** A card without buttons (the sundry details). */
+export function PlainCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={[styles.card, styles.plain]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 export interface FieldProps {
   label: string;
   value: unknown;
@@ -321,6 +405,17 @@ export function Field({ label, value, lines, testID, style, children }: FieldPro
         </AppText>
       )}
     </View>
+  );
+}
+
+/** Fields one under the other. */
+export function FieldColumn({ fields }: { fields: FieldProps[] }) {
+  return (
+    <>
+      {fields.map((field) => (
+        <Field key={field.label} {...field} />
+      ))}
+    </>
   );
 }
 
@@ -367,6 +462,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     ...AppTheme.shadows.medium,
   },
+  plain: { paddingRight: AppTheme.layoutPadding.small },
   selected: { borderColor: AppTheme.colors.bg.orange },
   buttons: { position: 'absolute', top: 4, right: 10, zIndex: 1, alignItems: 'center' },
   // The sync button 10 points from the right edge, the remove button 40 points, left of it.

@@ -6,14 +6,12 @@ import { services } from '../services/services';
 import {
   Field,
   FieldRow,
+  cardFrame,
+  OfflineQueueScreen,
   QueueCard,
-  QueueList,
-  QueueScreen,
   type QueueCardItemProps,
-  useQueueHeader,
-  useQueueList,
 } from './QueueFrame';
-import { errorLineOf, jobClockingItem, type JobClockingItem } from './queueList';
+import { jobClockingItem, type JobClockingItem } from './queueList';
 
 const { CommonService } = services;
 
@@ -25,13 +23,7 @@ export function SelectAJobOfflineCardItem({
 }: QueueCardItemProps<JobClockingItem>) {
   const { t } = useTranslation();
   return (
-    <QueueCard
-      rowId={itemData.id}
-      Icon={itemData.Icon}
-      onSync={() => onSync(itemData)}
-      onRemove={() => onRemoveItem(itemData)}
-      error={errorLineOf(itemData)}
-    >
+    <QueueCard {...cardFrame(itemData, onSync, onRemoveItem)}>
       <FieldRow
         left={<Field label={t('offlineDataSync.ro_number')} value={itemData.roNumber} />}
         right={
@@ -62,26 +54,17 @@ export function SelectAJobOfflineCardItem({
   );
 }
 
-const idOf = (item: JobClockingItem) => item.id;
-
 /** The clock-ons to job lines queued while offline. */
 export function SelectAJobOfflineScreen({ navigation, route }: ScreenProps<'SelectAJobOffline'>) {
   const { t } = useTranslation();
-  useQueueHeader(navigation, route, t('offlineDataSync.select_a_job_offline'));
-  const { items, sync, remove } = useQueueList(route, {
-    kind: Constant.OfflineFunctionType.SelectAJob,
-    build: jobClockingItem,
-    idOf,
-  });
   return (
-    <QueueScreen name={route.name}>
-      <QueueList
-        items={items}
-        keyOf={idOf}
-        renderCard={(item) => (
-          <SelectAJobOfflineCardItem itemData={item} onSync={sync} onRemoveItem={remove} />
-        )}
-      />
-    </QueueScreen>
+    <OfflineQueueScreen
+      navigation={navigation}
+      route={route}
+      title={t('offlineDataSync.select_a_job_offline')}
+      kind={Constant.OfflineFunctionType.SelectAJob}
+      build={jobClockingItem}
+      Card={SelectAJobOfflineCardItem}
+    />
   );
 }

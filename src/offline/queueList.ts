@@ -193,7 +193,10 @@ export function sundryItem(row: OfflineDataRecord, t: Translate): SundryItem {
 }
 
 /** The copy of the list a tap on a card gives: that card's RO and job line selected. */
-export function selectSundry(items: readonly SundryItem[], tapped: SundryItem): SundryItem[] {
+export function selectSundry(
+  items: readonly SundryItem[],
+  tapped: Pick<SundryItem, 'RONumber' | 'JobLineId'>,
+): SundryItem[] {
   return items.map((item) => ({
     ...item,
     selected: item.RONumber === tapped.RONumber && item.JobLineId === tapped.JobLineId,

@@ -16,7 +16,7 @@ import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import { HourReadingOfflineScreen } from './HourReadingOfflineScreen';
 import { OdometerOfflineScreen } from './OdometerOfflineScreen';
 import { QUEUE_LIST } from './QueueFrame';
-import { resetReplayEngine, whenIdle } from './replayEngine';
+import { requestRun, resetReplayEngine, whenIdle } from './replayEngine';
 import {
   activityClocking,
   comment,
@@ -327,5 +327,234 @@ describe('the frame, on the job clocking screen', () => {
     const drawn = screen.getAllByTestId(/^queue-card-/).length;
     expect(drawn).toBeGreaterThanOrEqual(QUEUE_LIST.initialNumToRender);
     expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('activity clockings', () => {
+  it('shows its fields, "..." for an empty reason; a replay that goes through drops the card', async () => {
+    const id = await queue(
+      Kind.SelectAnActivity,
+      activityClocking({ roNo: '10001', jobLineID: 'A', jobDescription: 'Service' }),
+    );
+    await openFromHub('SelectAnActivityOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    const shownCard = within(card(id));
+    for (const text of ['10001', 'A', 'Service', 'Shop Time', '...']) {
+      expect(shownCard.getByText(text)).toBeTruthy();
+    }
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(replays()).toEqual([
+      'GET /TimeClock/OverTime/0',
+      'POST /TimeClock',
+      'POST /TimeClock/unlockClocking',
+    ]);
+  });
+});
+
+describe('vehicle statuses', () => {
+  it('a known id shows its translated name whatever was stored; an unknown one without a description "unknown"', async () => {
+    const known = await queue(
+      Kind.VehicleStatus,
+      vehicleStatus({ vehicleStatus: 1, vehicleStatusDescription: 'Old name', vehicleID: 'V-1' }),
+    );
+    const unknown = await queue(
+      Kind.VehicleStatus,
+      vehicleStatus({ repairOrderKey: 9002, vehicleStatus: 99, vehicleStatusDescription: '' }),
+    );
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() => expect(card(known)).toBeTruthy());
+    expect(within(card(known)).getByText('Awaiting Vehicle')).toBeTruthy();
+    expect(within(card(known)).getByText('V-1')).toBeTruthy();
+    expect(within(card(unknown)).getByText('unknown')).toBeTruthy();
+  });
+
+  it('a refusal: its text toasted, the row failed, the card unchanged until the next load', async () => {
+    const id = await queue(Kind.VehicleStatus, vehicleStatus({ vehicleStatus: 99 }));
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    await tap(`queue-sync-${id}`);
+    expect(shown).toEqual([
+      { title: 'Error', status: 'error', description: 'Vehicle status 99 does not exist.' },
+    ]);
+    expect(screen.queryByTestId(`queue-error-${id}`)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-back'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hub'));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-error-${id}`)).toHaveTextContent(
+        'Vehicle status 99 does not exist.',
+      ),
+    );
+  });
+
+  it('a failed request: the error toast, and the list read again shows the red mark and the text', async () => {
+    const id = await queue(Kind.VehicleStatus, vehicleStatus());
+    dealer.current.control.script('POST', '/TimeClock/SetVehicleStatus', {
+      status: 500,
+      body: 'Status service down',
+    });
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    await tap(`queue-sync-${id}`);
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-error-${id}`)).toHaveTextContent('Status service down'),
+    );
+    expect(shown.at(-1)).toMatchObject({ status: 'error', description: 'Status service down' });
+  });
+
+  it('success: "Save successfully" and the card goes', async () => {
+    const id = await queue(Kind.VehicleStatus, vehicleStatus());
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(shown).toEqual([
+      { title: 'Success', status: 'success', description: 'Save successfully' },
+    ]);
+  });
+});
+
+describe('workshop sundries', () => {
+  const line = (code: string, status: number) => ({
+    Key: status === 2 ? 501 : 0,
+    SundryProductKey: 1,
+    SundryCode: code,
+    SundryProductType: 'OIL',
+    Description: `${code} description`,
+    InvoicedQty: 2,
+    TranStatusCode: status,
+  });
+  const edited = {
+    JobLineId: 'A',
+    Description: 'Service',
+    Status: 2,
+    ServiceSundryLines: [line('OIL5W30', 4), line('RAGS', 2)],
+  };
+
+  it('select, view the details with cancelled lines too, back to the same selection, back to the hub', async () => {
+    const id = await queue(
+      Kind.WorkshopSundry,
+      sundryChange({ jobLineSelected: edited as never, JobLines: [edited as never] }),
+    );
+    await openFromHub('WorkshopSundryOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    expect(screen.queryByTestId(`queue-details-${id}`)).toBeNull();
+    await act(async () => {
+      fireEvent.press(card(id));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`queue-details-${id}`));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sundry-line')).toHaveLength(2));
+    expect(screen.getByText('RAGS description')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    });
+    await waitFor(() => expect(screen.getByTestId(`queue-details-${id}`)).toBeTruthy());
+    // The way back to the hub survived the round trip.
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('header-back')[0]);
+    });
+    await waitFor(() => expect(hubParams).toEqual([{ isModal: true }]));
+  });
+
+  it('a row whose selected job line is missing is listed as invalid, without sync, and can be removed', async () => {
+    const id = await queue(
+      Kind.WorkshopSundry,
+      sundryChange({ jobLineSelected: { JobLineId: 'Z' } as never }),
+    );
+    await openFromHub('WorkshopSundryOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    expect(screen.getByTestId(`queue-error-${id}`)).toHaveTextContent('Invalid offline data');
+    expect(screen.queryByTestId(`queue-sync-${id}`)).toBeNull();
+    answerAlerts(true);
+    await tap(`queue-remove-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(await rows()).toEqual([]);
+  });
+
+  it('success: the whole RO as queued is sent, "Save successfully", the card goes', async () => {
+    const id = await queue(Kind.WorkshopSundry, sundryChange());
+    await openFromHub('WorkshopSundryOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    // No RO lock is released first by hand.
+    expect(replays()).toEqual(['POST /TimeClock/ServiceSundries']);
+    expect(shown).toEqual([
+      { title: 'Success', status: 'success', description: 'Save successfully' },
+    ]);
+  });
+});
+
+describe('comments and readings', () => {
+  it('a comment sent by hand goes without a word; a failed one keeps its card until the next load', async () => {
+    const ok = await queue(Kind.SelectAJobComment, comment(80011));
+    const bad = await queue(Kind.SelectAJobComment, comment(80012, 'Second'));
+    dealer.current.control.script('PUT', '/TimeClock/AddComment/80012', {
+      status: 500,
+      body: 'Comment service down',
+    });
+    await openFromHub('SelectAJobCommentOffline');
+    await waitFor(() => expect(card(bad)).toBeTruthy());
+    expect(within(card(ok)).getByText('Checked the brakes').props.numberOfLines).toBe(2);
+    await tap(`queue-sync-${ok}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${ok}`)).toBeNull());
+    await tap(`queue-sync-${bad}`);
+    expect(shown).toEqual([]);
+    expect(screen.queryByTestId(`queue-error-${bad}`)).toBeNull();
+    expect(await rows()).toEqual([
+      expect.objectContaining({ id: bad, syncStatus: Failed, description: 'Comment service down' }),
+    ]);
+  });
+
+  it('a comment that a run is sending when tapped is sent once; the card then shows the row as the run left it', async () => {
+    const id = await queue(Kind.SelectAJobComment, comment());
+    dealer.current.control.script('PUT', '/TimeClock/AddComment/80011', {
+      delayMs: 100,
+      status: 500,
+      body: 'Late failure',
+    });
+    await openFromHub('SelectAJobCommentOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    requestRun({ ports: { toast: null, t: (k) => k, alert: { alert: () => undefined } } });
+    while (replays().length === 0) await new Promise((r) => setImmediate(r));
+    await tap(`queue-sync-${id}`);
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-error-${id}`)).toHaveTextContent('Late failure'),
+    );
+    expect(replays()).toEqual(['PUT /TimeClock/AddComment/80011']);
+  });
+
+  it('an odometer reading with one value sends null for the other', async () => {
+    const id = await queue(Kind.SelectAJobOdometer, { ...odometer(), odometerOut: null });
+    await openFromHub('OdometerOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    expect(within(card(id)).getByText('9001')).toBeTruthy();
+    expect(within(card(id)).getByText('12000')).toBeTruthy();
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    const body = dealer.current.control.requests().find((r) => r.path.includes('Odometer'))!.body;
+    expect(body).toEqual({ VehicleOdometerIn: '12000', VehicleOdometer: null });
+  });
+
+  it('an hour reading shows as a plain decimal and the stored UTC time; the entered text is sent', async () => {
+    const id = await queue(Kind.SelectAJobHourReading, {
+      ...hourReading(),
+      hourReading: '0150.50',
+    });
+    await openFromHub('HourReadingOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    expect(within(card(id)).getByText('150.5')).toBeTruthy();
+    expect(within(card(id)).getByText('2026-12-28T01:30:00.000Z')).toBeTruthy();
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    const body = dealer.current.control.requests().find((r) => r.path.includes('Hour'))!.body;
+    expect(body).toMatchObject({ VehicleHour: '0150.50' });
+    expect(shown).toEqual([]);
   });
 });
