@@ -90,9 +90,10 @@ export function WorkshopSundryOfflineScreen({
     backRouter: route.params?.backRouter,
     backConfirm: route.params?.backConfirm,
   };
-  const viewDetail = (item: SundryItem) =>
+  const viewDetail = ({ Icon: _icon, ...item }: SundryItem) =>
     navigation.navigate(Constant.Pages.WorkshopSundryOfflineDetails, {
       backRouter: Constant.Pages.WorkshopSundryOffline,
+      // The queued job line as data; the card's icon stays behind.
       masterData: item,
       backRouterRarams: JSON.parse(JSON.stringify(ownParams)) as object,
     });

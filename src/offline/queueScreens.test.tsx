@@ -281,6 +281,25 @@ describe('the frame, on the job clocking screen', () => {
     expect(screen.queryByTestId(`queue-error-${id}`)).toBeNull();
   });
 
+  it("another technician's clocking is not sent: a warning says it waits for that technician", async () => {
+    const id = await queue(Kind.SelectAJob, jobClocking());
+    setGlobalState('user', await signIn('tech02'));
+    dealer.current.control.clearRequests();
+    await openFromHub('SelectAJobOffline');
+    await waitFor(() => expect(card(id)).toBeTruthy());
+    await tap(`queue-sync-${id}`);
+    expect(shown).toEqual([
+      {
+        title: 'Warning',
+        status: 'warning',
+        description:
+          'Another technician queued this clocking. It is sent when that technician signs in.',
+      },
+    ]);
+    expect(replays()).toEqual([]);
+    expect(await rows()).toEqual([expect.objectContaining({ id, syncStatus: New })]);
+  });
+
   it('offline: the offline toast, nothing sent, the card stays', async () => {
     const id = await queue(Kind.SelectAJob, jobClocking());
     setFakeOnline(false);
