@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { HeaderTitle } from '../components/HeaderTitle';
 import { Constant } from '../constants/Constant';
@@ -9,6 +11,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { AuthorizedDrawerNavigator } from './AuthorizedDrawerNavigator';
+import { preloadLazyScreens } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,6 +25,11 @@ const P = Constant.Pages;
 export function RootNavigator() {
   const { t } = useTranslation();
   const [isAuthorized] = useGlobalState('isAuthorized');
+  // The web build fetches each later screen as a file of its own: fetch them all once the
+  // first screen is up, so a workshop whose network drops can still open every screen.
+  useEffect(() => {
+    if (Platform.OS === 'web') void preloadLazyScreens();
+  }, []);
   return (
     <Stack.Navigator
       screenOptions={{
