@@ -4,6 +4,7 @@
 import type { PageName } from '../../constants/Constant';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
+import { withJobRecords } from '../../services/TimeClockService';
 import type { ToastFacility } from '../../services/facilities';
 import type {
   AuthData,
@@ -26,15 +27,12 @@ const HOUR_MS = 3_600_000;
 
 /** The current job as Select A Job keeps it: the answer plus its vehicle, owner and status. */
 export function withCardRecords(job: CurrentServiceJob): CurrentServiceJob {
+  const kept = withJobRecords(job);
   return {
-    ...job,
+    ...kept,
     Vehicle: {
-      Id: job.VehicleID ?? null,
-      Make: job.Make ?? null,
-      Colour: job.Colour ?? null,
+      ...kept.Vehicle!,
       Registration: job.Registration ?? null,
-      Vin: job.Vin ?? null,
-      Model: job.Model ?? null,
       Description: job.VehicleDescription ?? null,
       Owner: {
         Name: job.OwnerName ?? null,
@@ -46,10 +44,6 @@ export function withCardRecords(job: CurrentServiceJob): CurrentServiceJob {
         FamilyName: job.OwnerFamilyName ?? '',
         Title: job.OwnerTitle ?? '',
       },
-    },
-    Status: {
-      Id: job.ScheduleVehicleStatsCode ?? null,
-      Description: job.ScheduleVehicleStatsDescription ?? null,
     },
   };
 }
