@@ -47,3 +47,8 @@ export interface NetworkState {
   fetch(): Promise<NetworkStatus>;
   subscribe(listener: (status: NetworkStatus) => void): () => void;
 }
+
+export interface Dialer {
+  /** Opens the phone's dialer on a "tel:" address; false when it could not be opened. */
+  open(address: string): Promise<boolean>;
+}
