@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Repair Order Status screen until it is built. */
-export function RepairOrderStatusScreen(props: PlaceholderRouteProps) {
+export function RepairOrderStatusScreen(props: ScreenProps<'RepairOrderStatus'>) {
   return <PlaceholderScreen {...props} backArrow />;
 }

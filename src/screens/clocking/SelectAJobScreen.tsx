@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,7 +12,7 @@ import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { runStep, type NavStep, type ProtocolNavigator } from '../../navigation/returnProtocol';
-import type { SelectAJobParams } from '../../navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
@@ -61,17 +56,12 @@ const BACK: NavStep = { kind: 'back' };
 /** Outcomes of Save after which the screen is reset and left. */
 const LEAVES = new Set(['queued', 'duplicate', 'declined']);
 
-export interface SelectAJobScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
-export function SelectAJobScreen({ navigation, route }: SelectAJobScreenProps) {
+export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'>) {
   const { t } = useTranslation();
   const toast = useToast();
   const focused = useIsFocused();
   const nav = navigation as unknown as ProtocolNavigator;
-  const params = route.params as SelectAJobParams | undefined;
+  const params = route.params;
   const [currentJob] = useGlobalState('currentJob');
   const [user] = useGlobalState('user');
   const [timesheetActivities] = useGlobalState('timesheetActivities');
@@ -155,11 +145,7 @@ export function SelectAJobScreen({ navigation, route }: SelectAJobScreenProps) {
       isOnline: () => CommonService.checkInternet(),
       now: () => new Date(),
       openVehicleStatus: (roNumber) =>
-        runStep(nav, {
-          kind: 'open',
-          name: P.VehicleStatus,
-          params: { data: { roNumber }, isCompleted: true },
-        }),
+        nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),
     };
     const save = async () => {
       const outcome = await saveClocking(ports);

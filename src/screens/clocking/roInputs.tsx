@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
@@ -15,12 +15,13 @@ import {
   WhiteScanIcon,
   WhiteSearchIcon,
 } from '../../icons/Icons';
-import { runStep, type ProtocolNavigator } from '../../navigation/returnProtocol';
-import type { BarcodeScanParams, SearchParams } from '../../navigation/types';
+import { openForResult } from '../../navigation/resultScreens';
+import type { ProtocolNavigator } from '../../navigation/returnProtocol';
+import type { SelectionItem } from '../../navigation/selection';
+import type { SearchParams } from '../../navigation/types';
 import type { JobLineId } from '../../services/types';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import type { SelectionItem } from '../shared/selection';
 import { jobLineItems, loadRepairOrder } from './selectAJob';
 
 const P = Constant.Pages;
@@ -31,6 +32,7 @@ export function SearchRONumber() {
   const { t } = useTranslation();
   const toast = useToast();
   const navigation = useNavigation() as unknown as ProtocolNavigator;
+  const route = useRoute();
   const [roNumberValue] = useGlobalState('SAJroNumberValue');
   const [roNumberType] = useGlobalState('RONumberType');
   const load = (roNumber: string | null | undefined) => void loadRepairOrder(roNumber, null, toast);
@@ -42,15 +44,10 @@ export function SearchRONumber() {
       },
       backRouter: P.SelectAJob,
     };
-    runStep(navigation, { kind: 'open', name: P.Search, params });
+    navigation.navigate(P.Search, params);
   };
-  const openScanner = () => {
-    const params: BarcodeScanParams = {
-      handleBarCodeScanned: (result) => load(result.data),
-      backRouter: P.SelectAJob,
-    };
-    runStep(navigation, { kind: 'open', name: P.BarcodeScan, params });
-  };
+  const openScanner = () =>
+    openForResult(navigation, route, P.BarcodeScan, {}, (result) => load(result.data));
 
   return (
     <GroupControlInput
