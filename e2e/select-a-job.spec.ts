@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
@@ -69,5 +74,215 @@ test('clock on with the overtime question answered No: the body has no overtime 
     Vin: 'WVWZZZ1KZAW000002',
     NextRONumber: '10002',
   });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the three overtime refusals send no clocking and keep the choice', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await openSelectAJob(page);
+  const refusals: [boolean[], 'Yes' | null, string][] = [
+    [flags(6), null, 'The current clocking is outside the allowed times for this timesheet group.'],
+    [
+      flags(7),
+      null,
+      'You have already gone home for the day, ask management to change the previous clocking to continue.',
+    ],
+    [
+      flags(0, 1, 4),
+      'Yes',
+      'You must ask management to confirm this overtime before clocking on to another job',
+    ],
+  ];
+  for (const [set, confirm, warning] of refusals) {
+    await arrange(dealer, 'overtime', { flags: set });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await answer(page, 'Have you completed the last job?', 'No');
+    if (confirm) await answer(page, 'Have you been asked to stay back to work overtime?', confirm);
+    await expect(page.getByText(warning)).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  }
+  expect(await clockings(dealer)).toEqual([]);
+  await expect(page.getByRole('textbox', { name: 'RO Number' })).toHaveValue('10002');
+  await expect(page.getByTestId('screen-SelectAJob')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a clock-on that asks for the questionnaire: answered and saved, then Set Vehicle Status for the RO left', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await openSelectAJob(page);
+  await arrange(dealer, 'questionnaire', { use: true });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answer(page, 'Have you completed the last job?', 'Yes');
+  const dialog = page.getByTestId('questionnaire');
+  await expect(dialog).toContainText('Did the customer report any other concerns?');
+  await page.getByTestId('questionnaire-answer').fill('Rattle in the dash');
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  await expect(dialog).toContainText('Were valuables left in the vehicle?');
+  await page.getByTestId('questionnaire-answer').fill('Sunglasses in the console');
+  // Prev keeps what was typed for each question.
+  await dialog.getByRole('button', { name: 'Prev' }).click();
+  await expect(page.getByTestId('questionnaire-answer')).toHaveValue('Rattle in the dash');
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('questionnaire-answer')).toHaveValue('Sunglasses in the console');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByTestId('screen-VehicleStatus')).toBeVisible();
+  const requests = await dealer.requests();
+  const saved = requests.find((r) => r.path.includes('CreateUpdateQuestionnaireAnswer'))!;
+  expect(saved.path).toBe('/api/v1/TimeClock/CreateUpdateQuestionnaireAnswer/9002');
+  expect(saved.body).toEqual({
+    questions: [
+      {
+        QuestionKey: 1,
+        Question: 'Did the customer report any other concerns?',
+        Answer: 'Rattle in the dash',
+        IsNew: true,
+        ServiceRepairOrderHeaderKey: 9002,
+      },
+      {
+        QuestionKey: 2,
+        Question: 'Were valuables left in the vehicle?',
+        Answer: 'Sunglasses in the console',
+        IsNew: true,
+        ServiceRepairOrderHeaderKey: 9002,
+      },
+    ],
+  });
+  const [post] = await clockings(dealer);
+  expect(post.body).toMatchObject({ IsCompleteCurrentJob: true, NextRONumber: '10002' });
+  expect(pageErrors).toEqual([]);
+});
+
+/**
+ * The rows of the app's `offline_data` table, read from the browser's private file system
+ * once the app has stopped (its database worker holds the file open while it runs). Files of
+ * this store start with a 4,096-byte header that names the database path.
+ */
+async function offlineRows(page: Page) {
+  await page.goto('/metadata.json');
+  const bytes = await page.evaluate(async () => {
+    const found: number[][] = [];
+    async function walk(dir: FileSystemDirectoryHandle) {
+      const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+      for await (const entry of entries) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+        else {
+          const file = await (entry as FileSystemFileHandle).getFile();
+          const buffer = new Uint8Array(await file.arrayBuffer());
+          const end = buffer.subarray(0, 512).indexOf(0);
+          const path = new TextDecoder().decode(buffer.subarray(0, end < 0 ? 512 : end));
+          if (path.endsWith('kvn.db')) found.push(Array.from(buffer.subarray(4096)));
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return found;
+  });
+  expect(bytes).toHaveLength(1);
+  const dir = mkdtempSync(join(tmpdir(), 'kvn-'));
+  const file = join(dir, 'kvn.db');
+  writeFileSync(file, Buffer.from(bytes[0]));
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare('select * from offline_data order by id').all() as {
+      functionType: number;
+      data: string;
+      syncStatus: number;
+      status: number;
+      description: string;
+      creationDate: string;
+    }[];
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('offline: the clock-on is queued with its payload; a second one for the RO is refused as existing', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await openSelectAJob(page);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answer(page, 'Have you completed the last job?', 'No');
+  await answer(page, 'You are offline. Do you want to save in offline mode?', 'Yes');
+  await expect(page.getByText('Save successfully')).toBeVisible();
+  await expect(page.getByTestId('landing-tiles')).toBeVisible();
+
+  // Back online the screen reads the current job again; offline once more, the same RO.
+  await page.context().setOffline(false);
+  await openSelectAJob(page);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answer(page, 'Have you completed the last job?', 'No');
+  await answer(page, 'You are offline. Do you want to save in offline mode?', 'Yes');
+  await expect(page.getByText('The offline data is existed')).toBeVisible();
+  await expect(page.getByTestId('landing-tiles')).toBeVisible();
+  expect(await clockings(dealer)).toEqual([]);
+  await page.context().setOffline(false);
+
+  const rows = await offlineRows(page);
+  expect(rows).toHaveLength(1);
+  expect(rows[0]).toMatchObject({ functionType: 1, syncStatus: -1, status: 1, description: '' });
+  const payload = JSON.parse(rows[0].data);
+  expect(Object.keys(payload)).toEqual([
+    'jobLineId',
+    'roNumber',
+    'isCompleteCurrentJob',
+    'canViewTechnicians',
+    'nextServiceKey',
+    'currentJob',
+    'serviceClockingKey',
+    'jobDescription',
+    'currentUser',
+    'offlineSaveTimeUtc',
+    'ro',
+  ]);
+  expect(payload).toMatchObject({
+    jobLineId: 'B',
+    roNumber: '10002',
+    isCompleteCurrentJob: false,
+    canViewTechnicians: false,
+    nextServiceKey: 80022,
+    currentJob: { RepairOrderNo: '10001', ServiceTranKey: 80011 },
+    jobDescription: 'Front brake pads',
+    currentUser: { UserId: 'tech01' },
+    ro: { Key: 9002, RONumber: '10002' },
+  });
+  expect(payload.offlineSaveTimeUtc).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(pageErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load/.test(e))).toEqual([]);
+});
+
+test('the clocking lock taken by Select A Job is released back on the home screen', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await startSignedIn(page, dealer);
+  await openSelectAJob(page);
+  const state = async () =>
+    (await (await fetch(`${dealer.url}/__control/state`)).json()) as {
+      clockingLocks: Record<string, unknown>;
+    };
+  expect(Object.keys((await state()).clockingLocks)).toEqual(['tech01']);
+
+  await page.getByTestId('header-back').click();
+  await homeReady(page);
+  await expect
+    .poll(async () => (await dealer.requests()).some((r) => r.path.endsWith('/unlockClocking')))
+    .toBe(true);
+  expect((await state()).clockingLocks).toEqual({});
   expect(pageErrors).toEqual([]);
 });
