@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
 import { startSignedIn } from './signedIn';
+import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
 
 // Clocking on from Select A Job against the stand-in dealer.
 
@@ -39,6 +40,11 @@ async function openSelectAJob(page: Page) {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
 
+async function openSignedIn(page: Page, dealer: DealerControl) {
+  await startSignedIn(page, dealer);
+  await openSelectAJob(page);
+}
+
 /** Answers the question on show with one of its two buttons. */
 async function answer(page: Page, question: string | RegExp, button: 'Yes' | 'No') {
   const dialog = page.getByRole('alertdialog');
@@ -52,8 +58,7 @@ test('clock on with the overtime question answered No: the body has no overtime 
   pageErrors,
 }) => {
   await arrange(dealer, 'overtime', { flags: flags(0, 1, 4) });
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
+  await openSignedIn(page, dealer);
   await expect(page.getByTestId('card-vin')).toContainText('JTDBR32E720012345');
   await expect(page.getByTestId('card-owner-name')).toContainText('Chris Walker');
 
@@ -82,8 +87,7 @@ test('the three overtime refusals send no clocking and keep the choice', async (
   dealer,
   pageErrors,
 }) => {
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
+  await openSignedIn(page, dealer);
   const refusals: [boolean[], 'Yes' | null, string][] = [
     [flags(6), null, 'The current clocking is outside the allowed times for this timesheet group.'],
     [
@@ -116,8 +120,7 @@ test('a clock-on that asks for the questionnaire: answered and saved, then Set V
   dealer,
   pageErrors,
 }) => {
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
+  await openSignedIn(page, dealer);
   await arrange(dealer, 'questionnaire', { use: true });
 
   await page.getByRole('button', { name: 'Save' }).click();
@@ -212,44 +215,27 @@ test('offline: the clock-on is queued with its payload; a second one for the RO 
   dealer,
   pageErrors,
 }) => {
+  // The screen reads the current job online; the network goes before Save.
+  const saveOffline = async (message: string) => {
+    await openSelectAJob(page);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await answer(page, 'Have you completed the last job?', 'No');
+    await answer(page, 'You are offline. Do you want to save in offline mode?', 'Yes');
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByTestId('landing-tiles')).toBeVisible();
+    await page.context().setOffline(false);
+  };
   await startSignedIn(page, dealer);
-  await openSelectAJob(page);
-  await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await answer(page, 'Have you completed the last job?', 'No');
-  await answer(page, 'You are offline. Do you want to save in offline mode?', 'Yes');
-  await expect(page.getByText('Save successfully')).toBeVisible();
-  await expect(page.getByTestId('landing-tiles')).toBeVisible();
-
-  // Back online the screen reads the current job again; offline once more, the same RO.
-  await page.context().setOffline(false);
-  await openSelectAJob(page);
-  await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await answer(page, 'Have you completed the last job?', 'No');
-  await answer(page, 'You are offline. Do you want to save in offline mode?', 'Yes');
-  await expect(page.getByText('The offline data is existed')).toBeVisible();
-  await expect(page.getByTestId('landing-tiles')).toBeVisible();
+  await saveOffline('Save successfully');
+  await saveOffline('The offline data is existed');
   expect(await clockings(dealer)).toEqual([]);
-  await page.context().setOffline(false);
 
   const rows = await offlineRows(page);
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ functionType: 1, syncStatus: -1, status: 1, description: '' });
   const payload = JSON.parse(rows[0].data);
-  expect(Object.keys(payload)).toEqual([
-    'jobLineId',
-    'roNumber',
-    'isCompleteCurrentJob',
-    'canViewTechnicians',
-    'nextServiceKey',
-    'currentJob',
-    'serviceClockingKey',
-    'jobDescription',
-    'currentUser',
-    'offlineSaveTimeUtc',
-    'ro',
-  ]);
+  expect(Object.keys(payload)).toEqual(SELECT_A_JOB_PAYLOAD_FIELDS);
   expect(payload).toMatchObject({
     jobLineId: 'B',
     roNumber: '10002',
@@ -270,8 +256,7 @@ test('the clocking lock taken by Select A Job is released back on the home scree
   dealer,
   pageErrors,
 }) => {
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
+  await openSignedIn(page, dealer);
   const state = async () =>
     (await (await fetch(`${dealer.url}/__control/state`)).json()) as {
       clockingLocks: Record<string, unknown>;

@@ -5,12 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
-import { IconButton } from '../../components/kit/Button';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
-import { ArrowLeftIcon } from '../../icons/Icons';
 import { runStep, type NavStep, type ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
@@ -124,15 +123,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel="Back"
-          testID="header-back"
-          style={styles.backButton}
-          onPress={() => latestBack.current()}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
+      headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
     });
   }, [navigation, t]);
 
@@ -237,5 +228,4 @@ const styles = StyleSheet.create({
   inputs: { paddingHorizontal: AppTheme.layoutPadding.default, paddingTop: 10 },
   cards: { flex: 1 },
   cardsContent: { paddingHorizontal: AppTheme.layoutPadding.default, paddingBottom: 20 },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });
