@@ -13,6 +13,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import {
   nextQuestion,
   previousQuestion,
+  recordedQuestions,
   saveAnswers,
   startQuestionnaire,
   type QuestionnaireState,
@@ -45,10 +46,8 @@ function QuestionAnswerView({
   useEffect(() => {
     if (!signal) return;
     setOpen(signal.Showing);
-    // Opened again after a save: start from the first question.
-    if (signal.Showing) setState((s) => (s.shown === null ? startQuestionnaire(questions) : s));
-    // Only a new signal opens or closes the dialog.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Opened again after a save: from the first question, with the answers given so far.
+    if (signal.Showing) setState((s) => (s.shown === null ? startQuestionnaire(s.questions) : s));
   }, [signal]);
 
   const shown = state.shown === null ? null : state.questions[state.shown];
@@ -58,7 +57,11 @@ function QuestionAnswerView({
       t,
       onAfterAnswer: afterAnswer.current,
     });
-    setState((s) => ({ ...s, shown: null }));
+    setState({
+      ...state,
+      questions: recordedQuestions(state, serviceRepairOrderHeaderKey),
+      shown: null,
+    });
   };
 
   return (

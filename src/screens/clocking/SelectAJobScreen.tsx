@@ -68,8 +68,8 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   const [banner, setBanner] = useState('');
   const [totalHours, setTotalHours] = useState('');
 
-  const load = () =>
-    void loadCurrentJob(latestParams.current, toast).then(({ outcome }) => {
+  const load = (force = false) =>
+    void loadCurrentJob(latestParams.current, toast, { force }).then(({ outcome }) => {
       if (outcome === 'failed') runStep(nav, BACK);
     });
   const latestParams = useRef(params);
@@ -82,7 +82,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   // Each focus loads, except a return from a screen opened for a result (`isModal`).
   useEffect(() => {
     if (!focused) return;
-    if (params?.MovedToTechnicianSelection || !params?.isModal) latestLoad.current();
+    if (params?.MovedToTechnicianSelection || !params?.isModal) latestLoad.current(false);
   }, [focused, params]);
 
   // The replay sent queued clock-ons: read the current job again.
@@ -90,7 +90,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   useEffect(() => {
     if (reloadStamp === seenStamp.current) return;
     seenStamp.current = reloadStamp;
-    if (focused) latestLoad.current();
+    if (focused) latestLoad.current(true);
   }, [reloadStamp, focused]);
 
   // Banner and total hours follow the current job.

@@ -66,6 +66,11 @@ export function previousQuestion(state: QuestionnaireState, headerKey: number): 
   return { ...moveTo(recorded(state, headerKey), state.shown - 1), last: false };
 }
 
+/** The working list with the shown question's typed answer recorded (what Save posts). */
+export function recordedQuestions(state: QuestionnaireState, headerKey: number) {
+  return recorded(state, headerKey);
+}
+
 /**
  * Save: records the shown answer and posts every question for the RO header. Resolves true
  * when saved (`onAfterAnswer` has then run). The dialog closes either way.

@@ -73,6 +73,17 @@ describe('loadCurrentJob', () => {
     expect(paths()).toEqual([]);
   });
 
+  it('a forced read (the replay clocked on meanwhile) reads even while the lock and a job are held', async () => {
+    await (
+      await loadCurrentJob(undefined, toast.facility)
+    ).proposal;
+    dealer.current.control.setCurrentJob('tech01', { roNumber: '10003', jobLineId: 'A' });
+    const { outcome, proposal } = await loadCurrentJob(undefined, toast.facility, { force: true });
+    await proposal;
+    expect(outcome).toBe('loaded');
+    expect(getGlobalState('currentJob')).toMatchObject({ RepairOrderNo: '10003' });
+  });
+
   it('the lock held but no job (after a leave): the screen reads again rather than staying a skeleton', async () => {
     await (
       await loadCurrentJob(undefined, toast.facility)
@@ -98,7 +109,9 @@ describe('loadCurrentJob', () => {
 
   it('a job that asks for the questionnaire opens it', async () => {
     dealer.current.control.setQuestionnaire({ use: true });
-    await (await loadCurrentJob(undefined, toast.facility)).proposal;
+    await (
+      await loadCurrentJob(undefined, toast.facility)
+    ).proposal;
     expect(getGlobalState('questionAnswerActiveModal')).toEqual({ Showing: true });
   });
 });

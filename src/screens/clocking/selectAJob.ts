@@ -111,18 +111,20 @@ export interface LoadResult {
 
 /**
  * Reads the acting technician's current job, which takes the clocking lock. While the device
- * holds the lock and a current job, nothing is read again. A failure resets the screen, which
- * then goes back (`failed`).
+ * holds the lock and a current job, nothing is read again unless `force` (the replay has
+ * clocked on meanwhile, so the held job is stale). A failure resets the screen, which then
+ * goes back (`failed`).
  */
 export async function loadCurrentJob(
   params: { roNo?: string | null; jobLineId?: JobLineId | null } | undefined,
   toast: ToastFacility | null | undefined,
+  options: { force?: boolean } = {},
 ): Promise<LoadResult> {
   const done = Promise.resolve();
   setGlobalState('isLoading', true);
   // The lock is this device's own; with no job held (after a leave whose release failed, or
   // one that left the lock to the home screen) reading again is the only way back.
-  if (getGlobalState('isLocking') && getGlobalState('currentJob')) {
+  if (!options.force && getGlobalState('isLocking') && getGlobalState('currentJob')) {
     setGlobalState('isLoading', false);
     return { outcome: 'skipped', proposal: done };
   }
