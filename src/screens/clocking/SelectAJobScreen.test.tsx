@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import '../../i18n/i18n';
+import { InProgressIcon, SubmittedIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
 import { dialer } from '../../platform/dialer';
 import { CommonService } from '../../services/CommonService';
@@ -39,6 +40,9 @@ async function renderSelectAJob(empId = 'tech01', acting = empId) {
         <Stack.Screen name="Landing" component={StandIn} />
         <Stack.Screen name="SelectAJob" component={SelectAJobScreen as never} />
         <Stack.Screen name="Comment" component={StandIn} />
+        <Stack.Screen name="BarcodeScan" component={StandIn} />
+        <Stack.Screen name="Search" component={StandIn} />
+        <Stack.Screen name="Selection" component={StandIn} />
         <Stack.Screen name="VehicleStatus" component={StandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -157,4 +161,45 @@ it('after a supervisor leave whose release failed, opening the screen again show
   await act(async () => navigationRef.navigate('Landing'));
   await act(async () => navigationRef.navigate('SelectAJob'));
   await screen.findByTestId('card-vin');
+});
+
+const paramsOf = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+
+it('a scanned RO number and one found by RO Search are loaded; backing out of Search changes nothing', async () => {
+  await renderSelectAJob();
+  await act(async () => fireEvent.press(screen.getByTestId('ro-scan')));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('BarcodeScan');
+  const scanned = paramsOf().handleBarCodeScanned as (r: { data: string }) => void;
+  await act(async () => scanned({ data: '10003' }));
+  await waitFor(() => expect(getGlobalState('SAJro')?.RONumber).toBe('10003'));
+  expect(getGlobalState('SAJroNumberValue')).toBe('10003');
+  expect(getGlobalState('SAJjob')).toBe('A');
+
+  await act(async () => navigationRef.navigate('SelectAJob', { isModal: true }));
+  await act(async () => fireEvent.press(screen.getByTestId('ro-search')));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
+  const found = paramsOf().onGoBack as (roNumber: string | null) => void;
+  expect(paramsOf().backRouter).toBe('SelectAJob');
+  await act(async () => found(null));
+  expect(getGlobalState('SAJroNumberValue')).toBe('10003');
+  await act(async () => found('10002'));
+  await waitFor(() => expect(getGlobalState('SAJro')?.RONumber).toBe('10002'));
+});
+
+it('the job-line picker lists every line with its status mark and takes the chosen one', async () => {
+  await renderSelectAJob();
+  await act(async () => fireEvent.press(screen.getByLabelText('Job Line: B - Front brake pads')));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Selection');
+  const { dataList, onGoBack } = paramsOf() as {
+    dataList: { title: string; value: string; Icon?: unknown }[];
+    onGoBack: (r: { data: unknown }) => void;
+  };
+  expect(dataList.map((item) => [item.title, item.Icon ?? null])).toEqual([
+    ['A - Diagnose warning light', InProgressIcon],
+    ['B - Front brake pads', null],
+    ['C - Wheel alignment', SubmittedIcon],
+  ]);
+  await act(async () => onGoBack({ data: dataList[2] }));
+  expect(getGlobalState('SAJjob')).toBe('C');
+  expect(getGlobalState('SAJnextJobLineId')).toBe('C');
 });
