@@ -250,6 +250,10 @@ describe('card texts', () => {
     ['0412345678;postd=1', null],
     ['0412 345 6789x', null],
     ['0412%23', null],
+    ['0412\n345678', null],
+    ['0412\t345678', null],
+    ['０４１２３４５６７８', null],
+    ['0412345678 p123', null],
     ['+ -', null],
     ['', null],
   ])('dialling %j: %j', (number, address) => {
