@@ -144,6 +144,15 @@ it('the total hours of a clocked job line are recomputed every minute, and no lo
     (_r, i) => intervals.mock.calls[i][1] === TOTAL_HOURS_REFRESH_MS,
   );
   expect(refresh).toBeDefined();
+
+  // A minute on: both times move (the held record's start is moved back instead of the clock).
+  const job = getGlobalState('currentJob')!;
+  job.TimeOn = new Date(Date.now() - (3 * 60 + 7) * 60_000).toISOString();
+  job.TotalHour = 4.9;
+  const tick = intervals.mock.calls.find((call) => call[1] === TOTAL_HOURS_REFRESH_MS)![0];
+  await act(async () => tick());
+  expect(screen.getByText('3H7')).toBeTruthy();
+  expect(screen.getByText('7H')).toBeTruthy();
   screen.unmount();
   expect(cleared).toHaveBeenCalledWith(refresh!.value);
 });

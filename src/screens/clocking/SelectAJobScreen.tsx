@@ -67,6 +67,8 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   const [reloadStamp] = useGlobalState('selectAJobReloadPage');
   const [banner, setBanner] = useState('');
   const [totalHours, setTotalHours] = useState('');
+  // Each refresh redraws the screen, so the elapsed time moves on with the total hours.
+  const [, setRefreshes] = useState(0);
 
   const load = (force = false) =>
     void loadCurrentJob(latestParams.current, toast, { force }).then(({ outcome }) => {
@@ -100,8 +102,10 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
     else if ('text' in shown) setBanner(shown.text);
     let timer: ReturnType<typeof setInterval> | undefined;
     if (isJobLineClocked(currentJob)) {
-      const refresh = () =>
+      const refresh = () => {
         setTotalHours(computeTotalHours(currentJob!.TimeOn, currentJob!.TotalHour));
+        setRefreshes((n) => n + 1);
+      };
       refresh();
       timer = setInterval(refresh, TOTAL_HOURS_REFRESH_MS);
     }
