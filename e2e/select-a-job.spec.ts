@@ -271,3 +271,28 @@ test('the clocking lock taken by Select A Job is released back on the home scree
   expect((await state()).clockingLocks).toEqual({});
   expect(pageErrors).toEqual([]);
 });
+
+test('Options, Comment: the screen opens for the job line and the return keeps the choice without reading again', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await openSignedIn(page, dealer);
+  await page.getByRole('textbox', { name: 'RO Number' }).fill('10003');
+  await page.getByRole('textbox', { name: 'RO Number' }).blur();
+  await expect(page.getByRole('button', { name: /^Job Line: A - / })).toBeVisible();
+  const reads = async () =>
+    (await dealer.requests()).filter((r) => r.path.endsWith('/CurrentServiceJob')).length;
+  expect(await reads()).toBe(1);
+
+  await page.getByRole('combobox', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Comment' }).click();
+  await expect(page.getByTestId('screen-Comment')).toBeVisible();
+  await page.getByTestId('header-back').locator('visible=true').click();
+
+  await expect(page.getByTestId('screen-SelectAJob')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'RO Number' })).toHaveValue('10003');
+  await expect(page.getByRole('button', { name: /^Job Line: A - / })).toBeVisible();
+  expect(await reads()).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
