@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import { homeReady } from './device';
+import { offlineRows } from './offlineQueue';
 import { expect, test, type DealerControl } from './fixtures';
 import { startSignedIn } from './signedIn';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
@@ -165,52 +161,7 @@ test('a clock-on that asks for the questionnaire: answered and saved, then Set V
   expect(pageErrors).toEqual([]);
 });
 
-/**
- * The rows of the app's `offline_data` table, read from the browser's private file system
- * once the app has stopped (its database worker holds the file open while it runs). Files of
- * this store start with a 4,096-byte header that names the database path.
- */
-async function offlineRows(page: Page) {
-  await page.goto('/metadata.json');
-  const bytes = await page.evaluate(async () => {
-    const found: number[][] = [];
-    async function walk(dir: FileSystemDirectoryHandle) {
-      const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-      for await (const entry of entries) {
-        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
-        else {
-          const file = await (entry as FileSystemFileHandle).getFile();
-          const buffer = new Uint8Array(await file.arrayBuffer());
-          const end = buffer.subarray(0, 512).indexOf(0);
-          const path = new TextDecoder().decode(buffer.subarray(0, end < 0 ? 512 : end));
-          if (path.endsWith('kvn.db')) found.push(Array.from(buffer.subarray(4096)));
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory());
-    return found;
-  });
-  expect(bytes).toHaveLength(1);
-  const dir = mkdtempSync(join(tmpdir(), 'kvn-'));
-  const file = join(dir, 'kvn.db');
-  writeFileSync(file, Buffer.from(bytes[0]));
-  const db = new Database(file, { readonly: true });
-  try {
-    return db.prepare('select * from offline_data order by id').all() as {
-      functionType: number;
-      data: string;
-      syncStatus: number;
-      status: number;
-      description: string;
-      creationDate: string;
-    }[];
-  } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-test('offline: the clock-on is queued with its payload; a second one for the RO is refused as existing', async ({
+test('offline: the clock-on is queued with its payload; while it stays queued, a second one for the RO is refused as existing', async ({
   page,
   dealer,
   pageErrors,
@@ -226,14 +177,26 @@ test('offline: the clock-on is queued with its payload; a second one for the RO 
     await expect(page.getByTestId('landing-tiles')).toBeVisible();
     await page.context().setOffline(false);
   };
+  // Back online the replay sends the queued clock-on; the dealer refuses it, so the row stays,
+  // marked failed, and still counts for the RO.
+  await dealer.script('POST', '/TimeClock', { body: { ErrorMessage: 'Refused for the test' } });
   await startSignedIn(page, dealer);
   await saveOffline('Save successfully');
+  await expect.poll(async () => (await clockings(dealer)).length).toBe(1);
+  const [replayed] = await clockings(dealer);
+  expect(replayed.body).toMatchObject({ IsFromOfflineSaveMode: true, NextRONumber: '10002' });
+
   await saveOffline('The offline data is existed');
-  expect(await clockings(dealer)).toEqual([]);
+  expect(await clockings(dealer)).toHaveLength(1);
 
   const rows = await offlineRows(page);
   expect(rows).toHaveLength(1);
-  expect(rows[0]).toMatchObject({ functionType: 1, syncStatus: -1, status: 1, description: '' });
+  expect(rows[0]).toMatchObject({
+    functionType: 1,
+    syncStatus: 2,
+    status: 1,
+    description: 'Refused for the test',
+  });
   const payload = JSON.parse(rows[0].data);
   expect(Object.keys(payload)).toEqual(SELECT_A_JOB_PAYLOAD_FIELDS);
   expect(payload).toMatchObject({
