@@ -1,5 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
 
+import type { OfflineDataRecord } from '../src/services/SqlLiteService';
+
 // Queued actions put into the app's own offline queue from outside, while no screen of the
 // web build can queue one yet. The app's SQLite database lives in the SQLite worker of the
 // page (wa-sqlite over the origin's private file system); the journey sends that worker the
@@ -76,18 +78,8 @@ export async function queueRows(page: Page, rows: QueuedRow[]): Promise<void> {
   await onAppDatabase(page, [{ type: 'exec', data: { source: statements.join('\n') } }]);
 }
 
-export interface OfflineDataRow {
-  id: number;
-  description: string;
-  functionType: number;
-  data: string;
-  syncStatus: number;
-  status: number;
-  creationDate: string;
-}
-
 /** Every row of the app's `offline_data`, in the order they were queued. */
-export async function offlineRows(page: Page): Promise<OfflineDataRow[]> {
+export async function offlineRows(page: Page): Promise<OfflineDataRecord[]> {
   const nativeStatementId = 900_001;
   const [, names, values] = (await onAppDatabase(page, [
     {
@@ -100,6 +92,6 @@ export async function offlineRows(page: Page): Promise<OfflineDataRow[]> {
   ])) as [unknown, string[], unknown[][]];
   return values.map(
     (row) =>
-      Object.fromEntries(names.map((name, i) => [name, row[i]])) as unknown as OfflineDataRow,
+      Object.fromEntries(names.map((name, i) => [name, row[i]])) as unknown as OfflineDataRecord,
   );
 }
