@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { homeReady } from './device';
 import { offlineRows } from './offlineQueue';
 import { expect, test, type DealerControl } from './fixtures';
+import { openSelectAJob, openSignedIn } from './selectAJob';
 import { startSignedIn } from './signedIn';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
 
@@ -24,21 +25,6 @@ async function clockings(dealer: DealerControl) {
   return (await dealer.requests()).filter(
     (r) => r.method === 'POST' && r.path.toLowerCase() === '/api/v1/timeclock',
   );
-}
-
-async function openSelectAJob(page: Page) {
-  await homeReady(page);
-  await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
-  await expect(page.getByTestId('current-job-label')).toHaveText('CURRENT JOB');
-  // The next scheduled job of tech01 is proposed: RO 10002, line B.
-  await expect(page.getByRole('textbox', { name: 'RO Number' })).toHaveValue('10002');
-  await expect(page.getByRole('button', { name: /^Job Line: B - / })).toBeVisible();
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-}
-
-async function openSignedIn(page: Page, dealer: DealerControl) {
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
 }
 
 /** Answers the question on show with one of its two buttons. */
