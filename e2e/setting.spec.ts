@@ -85,7 +85,7 @@ test('Japanese and Alphabet are applied at once and survive a reload', async ({
   await startInSetting(page, dealer);
 
   await page.getByRole('button', { name: 'Numeric' }).click();
-  await page.getByRole('button', { name: 'Alphabet' }).click();
+  await page.getByRole('radio', { name: 'Alphabet' }).click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
 
