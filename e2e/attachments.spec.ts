@@ -20,6 +20,14 @@ async function control(dealer: DealerControl, action: string, body: unknown) {
   if (!response.ok) throw new Error(`${action}: ${response.status}`);
 }
 
+/** Select A Job's Options menu, Attachment, once the current job is shown. */
+async function chooseAttachment(page: Page) {
+  await expect(page.getByTestId('current-job-label')).toHaveText('CURRENT JOB');
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Attachment' }).click();
+}
+
 /** Signed in as tech01, clocked on to the job line, with the media settings of a sign-in. */
 async function openAttachments(page: Page, dealer: DealerControl) {
   await control(dealer, 'current-job', { empId: 'tech01', serviceKey: JOB_LINE });
@@ -35,7 +43,7 @@ async function openAttachments(page: Page, dealer: DealerControl) {
   await page.reload();
   await homeReady(page);
   await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
-  await page.getByRole('button', { name: 'Attachment' }).click();
+  await chooseAttachment(page);
   await expect(page.getByTestId(`attachment-tile-${PHOTO}`)).toBeVisible();
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
@@ -118,7 +126,7 @@ test('a document and a picture are uploaded with the media ticket, then saved wi
   expect(attachments[1].Url).toBe(`${dealer.url}/media/files/demo01/kelvarn/80011_wheel.png`);
 
   // Opened again, the screen shows the server's new list.
-  await page.getByRole('button', { name: 'Attachment' }).click();
+  await chooseAttachment(page);
   await expect(page.getByRole('button', { name: '80011_wheel.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'front-bumper.png' })).toHaveCount(0);
   expect(pageErrors).toEqual([]);

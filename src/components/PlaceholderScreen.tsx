@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '../constants/Constant';
-import { ArrowLeftIcon } from '../icons/Icons';
 import { openForResult, returnResult } from '../navigation/resultScreens';
 import { confirmBack, type ProtocolNavigator } from '../navigation/returnProtocol';
 import type { RouteParams, ScreenName } from '../navigation/types';
@@ -13,7 +12,8 @@ import { AppTheme } from '../theme/AppTheme';
 import { alertFacility } from './AlertHost';
 import { HeaderTitle } from './HeaderTitle';
 import { AppText } from './kit/AppText';
-import { Button, IconButton } from './kit/Button';
+import { HeaderBackButton } from './HeaderBackButton';
+import { Button } from './kit/Button';
 
 // Stands in for a screen that is not built yet: it shows its route name and the return
 // protocol's flags it was opened with, and takes the protocol's back step, so every route
@@ -66,15 +66,7 @@ export function PlaceholderScreen({
     const options: Record<string, unknown> = {};
     if (ownTitle) options.headerTitle = () => <HeaderTitle name={route.name} />;
     if (backArrow) {
-      options.headerLeft = () => (
-        <IconButton
-          accessibilityLabel={t('common.back')}
-          testID="header-back"
-          style={styles.backButton}
-          onPress={() => latestBack.current()}
-          icon={<ArrowLeftIcon />}
-        />
-      );
+      options.headerLeft = () => <HeaderBackButton onPress={() => latestBack.current()} />;
     }
     if (Object.keys(options).length > 0) navigation.setOptions(options);
   }, [navigation, ownTitle, backArrow, route.name, t]);
@@ -138,5 +130,4 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: AppTheme.fontSizes.title, color: AppTheme.colors.text.darkOrange },
   link: { marginTop: AppTheme.layoutMargin.default, minWidth: 200 },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

@@ -118,14 +118,15 @@ it('swaps the whole screen set with isAuthorized, with no way back after signing
   expect(screen.getByTestId('screen-Landing')).toBeTruthy();
   expect(current().name).toBe(P.Landing);
 
-  await go(P.SelectAJob, { backConfirm: true });
-  expect(current().name).toBe(P.SelectAJob);
+  // A route that reads nothing when shown (Select A Job would leave at once: no server here).
+  await go(P.WorkshopSundrySearch, { backConfirm: true });
+  expect(current().name).toBe(P.WorkshopSundrySearch);
 
   await act(async () => {
     await signOut();
   });
   expect(screen.getByTestId('screen-Login')).toBeTruthy();
-  expect(screen.queryByTestId('screen-SelectAJob')).toBeNull();
+  expect(screen.queryByTestId('screen-WorkshopSundrySearch')).toBeNull();
   expect(navigationRef.container.canGoBack()).toBe(false);
 });
 

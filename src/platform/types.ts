@@ -153,3 +153,8 @@ export interface DeviceFiles {
    */
   handOver(url: string): Promise<void>;
 }
+
+export interface Dialer {
+  /** Opens the phone's dialer on a "tel:" address; false when it could not be opened. */
+  open(address: string): Promise<boolean>;
+}

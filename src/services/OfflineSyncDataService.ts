@@ -22,10 +22,10 @@ export const OfflineSyncDataService = {
     return response.data;
   },
 
-  /** The new current job, `{ErrorMessage}` when refused, or nothing when the request failed. */
+  /** The new current job, `{ErrorMessage}` when refused, or null when the request failed. */
   async saveClockingService(
     ...args: [...SaveClockingArgs, isFromOfflineSaveMode?: boolean, offlineSaveTimeUtc?: string]
-  ): Promise<CurrentServiceJob | { ErrorMessage: string } | undefined> {
+  ): Promise<CurrentServiceJob | { ErrorMessage: string } | null> {
     const [isFromOfflineSaveMode = false, offlineSaveTimeUtc] = args.slice(11) as [
       boolean | undefined,
       string | undefined,
@@ -36,7 +36,7 @@ export const OfflineSyncDataService = {
     );
     if (outcome.kind === 'saved') return outcome.job;
     if (outcome.kind === 'refused') return { ErrorMessage: outcome.ErrorMessage };
-    return undefined;
+    return null;
   },
 
   syncVehicleStatus: (

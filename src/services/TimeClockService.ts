@@ -119,7 +119,13 @@ export async function sendClocking(
     CommonService.handleErrorResponse(toast, failure as never);
     return { kind: 'failed' };
   }
-  if (answer?.ErrorMessage) {
+  // A 200 whose body is not a clocking record (JSON null, a text the browser could not
+  // parse) clocked nothing that the app can show: it is a failed request, not a success.
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    CommonService.handleErrorResponse(toast, null);
+    return { kind: 'failed' };
+  }
+  if (answer.ErrorMessage) {
     CommonService.showMessage(toast, {
       title: t('common.error'),
       status: 'error',

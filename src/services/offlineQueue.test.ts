@@ -12,6 +12,7 @@ import {
   type SelectAJobOfflineData,
 } from './offlineQueue';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
+import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../testing/offlinePayloads';
 
 // Real SQLite (one in-memory "kvn.db" for the file); each test starts from empty tables.
 const Kind = Constant.OfflineFunctionType;
@@ -125,19 +126,9 @@ describe('queueing a clock-on', () => {
       creationDate: '2026-12-28T09:30:01.456Z',
     });
     expect(readOfflinePayload(row, Kind.SelectAJob)).toEqual(payload);
-    expect(Object.keys(readOfflinePayload(row, Kind.SelectAJob)!)).toEqual([
-      'jobLineId',
-      'roNumber',
-      'isCompleteCurrentJob',
-      'canViewTechnicians',
-      'nextServiceKey',
-      'currentJob',
-      'serviceClockingKey',
-      'jobDescription',
-      'currentUser',
-      'offlineSaveTimeUtc',
-      'ro',
-    ]);
+    expect(Object.keys(readOfflinePayload(row, Kind.SelectAJob)!)).toEqual(
+      SELECT_A_JOB_PAYLOAD_FIELDS,
+    );
   });
 
   it('two saves at the same moment for one RO queue one row and report the other a duplicate', async () => {

@@ -117,11 +117,8 @@ describe('dealer-server requests of the record clients and the replay', () => {
     await expect(O.overTime(55, 'x')).resolves.toEqual([false, true]);
   });
 
-  it('a replayed clocking carries the offline fields after the activity, and reports a refusal', async () => {
-    dealer.current.control.script('POST', '/TimeClock', {
-      body: { ErrorMessage: 'Locked by another device' },
-    });
-    const result = await O.saveClockingService(
+  const replayClocking = () =>
+    O.saveClockingService(
       { ServiceClockingKey: 1, ServiceTranKey: 2, RepairOrderNo: '10001' } as never,
       { Key: 9002, RONumber: '10002', VehicleKey: 7002, Vin: 'V2', JobLines: [] },
       { IsAllowedClocking: true, IsOvertimeBefore: true, IsOvertimeAfter: false },
@@ -136,6 +133,20 @@ describe('dealer-server requests of the record clients and the replay', () => {
       true,
       '2026-12-28T01:02:03.456Z',
     );
+
+  it.each([
+    ['a 200 with JSON null', { body: null, headers: { 'Content-Type': 'application/json' } }],
+    ['a server error', { status: 500, body: 'down' }],
+  ])('a replayed clocking answered with %s completes with null', async (_what, answer) => {
+    dealer.current.control.script('POST', '/TimeClock', answer);
+    expect(await replayClocking()).toBeNull();
+  });
+
+  it('a replayed clocking carries the offline fields after the activity, and reports a refusal', async () => {
+    dealer.current.control.script('POST', '/TimeClock', {
+      body: { ErrorMessage: 'Locked by another device' },
+    });
+    const result = await replayClocking();
     expect(result).toEqual({ ErrorMessage: 'Locked by another device' });
     const body = dealer.current.control.requests()[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([

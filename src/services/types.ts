@@ -169,6 +169,8 @@ export interface CurrentServiceJob {
   Vehicle?: ServiceJobVehicle;
   /** Added by the app. */
   Status?: ServiceJobVehicleStatus;
+  /** Added by Select A Job after a clock-on that asks for the questionnaire: the rest of it. */
+  onAfterAnswer?: (() => void) | null;
 }
 
 // ---- Repair orders and sundries ----

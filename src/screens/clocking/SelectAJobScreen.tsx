@@ -1,33 +1,235 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { alertFacility } from '../../components/AlertHost';
+import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
+import { ListSkeleton } from '../../components/ListSkeleton';
+import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { runStep, type NavStep, type ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
-import { getGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
+import { resetSelectAJob, saveClocking, type ClockOnPorts } from './clockOnChain';
+import {
+  cardStyles,
+  CurrentJobLabel,
+  Description,
+  JobInstruction,
+  JobType,
+  OwnerName,
+  OwnerPhone,
+  Registration,
+  ROLineID,
+  TimeOn,
+  TotalHour,
+  VehicleDescription,
+  VinNumber,
+} from './jobCards';
+import { QuestionAnswer } from './QuestionAnswer';
+import { SearchJobLine, SearchRONumber } from './roInputs';
+import {
+  bannerFor,
+  computeElapsedTime,
+  computeTotalHours,
+  isJobLineClocked,
+  jobOptionStep,
+  keepComment,
+  leaveSelectAJob,
+  loadCurrentJob,
+  ownerNameText,
+  showJobOptionMessage,
+  TOTAL_HOURS_REFRESH_MS,
+} from './selectAJob';
 
-const { TimeClockService } = services;
+const { CommonService } = services;
+const P = Constant.Pages;
+const BACK: NavStep = { kind: 'back' };
 
-/**
- * Stands in for the Select A Job screen until it is built. Its link to the attachments of
- * the current job is the one way to them meanwhile.
- */
-export function SelectAJobScreen(props: ScreenProps<'SelectAJob'>) {
-  const openAttachments = async () => {
-    const { data: job } = await TimeClockService.getCurrentJob(
-      getGlobalState('deviceId'),
-      getGlobalState('currentUser')?.UserId,
-    ).catch(() => ({ data: null }));
-    if (!job || !(job.ServiceTranKey > 0)) return;
-    props.navigation.navigate(Constant.Pages.Attachment, {
-      serviceTranKey: job.ServiceTranKey,
-      backRouter: Constant.Pages.SelectAJob,
-      backConfirm: true,
+/** Outcomes of Save after which the screen is reset and left. */
+const LEAVES = new Set(['queued', 'duplicate', 'declined']);
+
+export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'>) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const focused = useIsFocused();
+  const nav = navigation as unknown as ProtocolNavigator;
+  const params = route.params;
+  const [currentJob] = useGlobalState('currentJob');
+  const [user] = useGlobalState('user');
+  const [timesheetActivities] = useGlobalState('timesheetActivities');
+  const [reloadStamp] = useGlobalState('selectAJobReloadPage');
+  const [banner, setBanner] = useState('');
+  const [totalHours, setTotalHours] = useState('');
+  // Each refresh redraws the screen, so the elapsed time moves on with the total hours.
+  const [, setRefreshes] = useState(0);
+
+  const load = (force = false) =>
+    void loadCurrentJob(latestParams.current, toast, { force }).then(({ outcome }) => {
+      if (outcome === 'failed') runStep(nav, BACK);
     });
-  };
+  const latestParams = useRef(params);
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestParams.current = params;
+    latestLoad.current = load;
+  });
+
+  // Each focus loads, except a return from a screen opened for a result (`isModal`).
+  useEffect(() => {
+    if (!focused) return;
+    if (params?.MovedToTechnicianSelection || !params?.isModal) latestLoad.current(false);
+  }, [focused, params]);
+
+  // The replay sent queued clock-ons: read the current job again.
+  const seenStamp = useRef(reloadStamp);
+  useEffect(() => {
+    if (reloadStamp === seenStamp.current) return;
+    seenStamp.current = reloadStamp;
+    if (focused) latestLoad.current(true);
+  }, [reloadStamp, focused]);
+
+  // Banner and total hours follow the current job.
+  useEffect(() => {
+    const shown = bannerFor(currentJob, timesheetActivities);
+    if ('key' in shown) setBanner(t(shown.key));
+    else if ('text' in shown) setBanner(shown.text);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    if (isJobLineClocked(currentJob)) {
+      const refresh = () => {
+        setTotalHours(computeTotalHours(currentJob!.TimeOn, currentJob!.TotalHour));
+        setRefreshes((n) => n + 1);
+      };
+      refresh();
+      timer = setInterval(refresh, TOTAL_HOURS_REFRESH_MS);
+    }
+    if (currentJob?.ShowQuestionnaire === true) {
+      setGlobalState('questionAnswerActiveModal', { Showing: true, Trigger: new Date() });
+    }
+    return () => clearInterval(timer);
+  }, [currentJob, timesheetActivities, t]);
+
+  const back = () =>
+    void leaveSelectAJob(toast).then((leave) => {
+      setTotalHours('');
+      if (leave) runStep(nav, BACK);
+    });
+  useHardwareBack(back);
+  const latestBack = useRef(back);
+  useLayoutEffect(() => {
+    latestBack.current = back;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
+    });
+  }, [navigation, t]);
+
+  const footer = useMemo<GroupButtonItem[]>(() => {
+    const ports: ClockOnPorts = {
+      ask: (title, message, captions) =>
+        CommonService.showComfirm(alertFacility, title, message, captions),
+      toast,
+      t,
+      isOnline: () => CommonService.checkInternet(),
+      now: () => new Date(),
+      openVehicleStatus: (roNumber) =>
+        nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),
+    };
+    const save = async () => {
+      const outcome = await saveClocking(ports);
+      if (outcome.kind === 'saved' && !outcome.awaitingQuestionnaire) setTotalHours('');
+      if (LEAVES.has(outcome.kind)) {
+        resetSelectAJob();
+        setTotalHours('');
+        runStep(nav, BACK);
+      }
+    };
+    const openOption = (value: unknown) => {
+      const held = getGlobalState('currentJob');
+      const step = jobOptionStep(String(value), held, (comment) => keepComment(held, comment));
+      if (!step) return;
+      if (step.kind === 'open')
+        runStep(nav, { kind: 'open', name: step.name, params: step.params });
+      else showJobOptionMessage(toast, t, step);
+    };
+    return [
+      {
+        text: t('common.options'),
+        type: 'select',
+        action: openOption,
+        selectItems: [
+          { text: t('common.attachment'), value: '1' },
+          { text: t('common.comment'), value: '2' },
+          { text: t('common.odometer'), value: '3' },
+          { text: t('common.hour_reading'), value: '4' },
+        ],
+      },
+      { text: t('common.save'), type: 'ok', action: () => void save() },
+    ];
+  }, [t, toast, nav]);
+
+  if (!currentJob) {
+    return (
+      <View style={styles.screen} testID="screen-SelectAJob">
+        <ListSkeleton />
+      </View>
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      {...props}
-      backArrow
-      links={[{ label: 'Attachment', onPress: () => void openAttachments() }]}
-    />
+    <KeyboardAvoidingWrapper style={styles.screen}>
+      <View style={styles.screen} testID="screen-SelectAJob">
+        <QuestionAnswer
+          key={String(currentJob.ServiceRepairOrderHeaderKey)}
+          questions={currentJob.Questions}
+          serviceRepairOrderHeaderKey={currentJob.ServiceRepairOrderHeaderKey}
+          onAfterAnswer={currentJob.onAfterAnswer}
+        />
+        <View style={styles.inputs}>
+          <SearchRONumber />
+          <SearchJobLine />
+        </View>
+        <CurrentJobLabel text={banner} />
+        <ScrollView style={styles.cards} contentContainerStyle={styles.cardsContent}>
+          <View style={cardStyles.row}>
+            <VinNumber value={currentJob.Vin} />
+            <Registration value={currentJob.Registration} />
+          </View>
+          <VehicleDescription value={currentJob.VehicleDescription} />
+          <View style={cardStyles.row}>
+            <OwnerName value={ownerNameText(user, currentJob)} />
+            <OwnerPhone
+              value={currentJob.OwnerPhone}
+              canViewOwnerInfo={currentJob.CanViewOwnerInfo}
+            />
+          </View>
+          <View style={cardStyles.row}>
+            <ROLineID value={currentJob.ROLineID} />
+            <JobType value={currentJob.JobType} />
+          </View>
+          <Description value={currentJob.Description} />
+          <JobInstruction value={currentJob.JobInstruction} />
+          <View style={cardStyles.row}>
+            <TimeOn value={computeElapsedTime(currentJob.TimeOn)} />
+            <TotalHour value={totalHours} />
+          </View>
+        </ScrollView>
+        <GroupButtons type={EQUAL_WIDTH_BAR} data={footer} />
+      </View>
+    </KeyboardAvoidingWrapper>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.colors.bg.white },
+  inputs: { paddingHorizontal: AppTheme.layoutPadding.default, paddingTop: 10 },
+  cards: { flex: 1 },
+  cardsContent: { paddingHorizontal: AppTheme.layoutPadding.default, paddingBottom: 20 },
+});
