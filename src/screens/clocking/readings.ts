@@ -58,6 +58,12 @@ export function readReading<T>(
   return readWhenOnline(key, () => read(key as number), ports);
 }
 
+export const readOdometer = (key: Key, ports: Pick<SavePorts, 'isOnline' | 'toast'>) =>
+  readReading(key, TimeClockService.getOdometerRO, ports);
+
+export const readHourReading = (key: Key, ports: Pick<SavePorts, 'isOnline' | 'toast'>) =>
+  readReading(key, TimeClockService.getHourReading, ports);
+
 function showError(ports: Pick<SavePorts, 'toast' | 't'>, key: string) {
   CommonService.showMessage(ports.toast, {
     title: ports.t('common.error'),
