@@ -5,16 +5,15 @@ import { Keyboard } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import type { GroupButtonItem } from '../../components/buttons';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { TextAreaInput } from '../../components/TextAreaInput';
 import { returnResult } from '../../navigation/resultScreens';
 import { confirmBack } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { readComment, saveComment } from './comment';
 import { FormWithFooter } from './smallForm';
 import { useSavePorts } from './screenPorts';
+import { useScreenBack } from './useScreenBack';
 
 export function CommentScreen({ navigation, route }: ScreenProps<'Comment'>) {
   const { t } = useTranslation();
@@ -44,17 +43,8 @@ export function CommentScreen({ navigation, route }: ScreenProps<'Comment'>) {
     confirmBack(latest.current.params?.backConfirm, alertFacility, t, () =>
       latest.current.leave(null),
     );
-  useHardwareBack(back);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <HeaderTitle name={t('common.comment')} />,
-      headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
-    });
-  }, [navigation, t]);
+  const title = useMemo(() => () => <HeaderTitle name={t('common.comment')} />, [t]);
+  useScreenBack(navigation, back, title);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
     const save = async () => {

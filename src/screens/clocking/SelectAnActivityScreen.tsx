@@ -11,7 +11,6 @@ import {
   type GroupButtonItem,
 } from '../../components/buttons';
 import { getNavGestureHeight } from '../../components/getNavGestureHeight';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { Constant } from '../../constants/Constant';
@@ -22,13 +21,13 @@ import {
   type ProtocolNavigator,
 } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
 import type { CurrentServiceJob } from '../../services/types';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectAnactivityLabels, SelectAnActivityReason } from './activityLabels';
 import type { ClockOnPorts } from './clockOnChain';
 import { useSavePorts } from './screenPorts';
+import { useScreenBack } from './useScreenBack';
 import {
   ACTIVITY_CONTENT_DELAY_MS,
   chosenActivity,
@@ -98,16 +97,7 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
     confirmBack(latest.current.params?.backConfirm && changed, alertFacility, t, () =>
       latest.current.leave(),
     );
-  useHardwareBack(back);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
-    });
-  }, [navigation]);
+  useScreenBack(navigation, back);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
     const ports: ClockOnPorts = {

@@ -5,15 +5,14 @@ import { Keyboard } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import type { GroupButtonItem } from '../../components/buttons';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { returnResult } from '../../navigation/resultScreens';
 import { confirmBack } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
 import type { ReadingFields, ReadingOutcome } from './readings';
 import type { FocusRead, SavePorts } from './saveOrQueue';
 import { useSavePorts } from './screenPorts';
+import { useScreenBack } from './useScreenBack';
 
 type Key = number | null | undefined;
 
@@ -87,17 +86,8 @@ export function useReadingScreen<F extends string, T, S extends Session<T>>({
     confirmBack(latest.current.params?.backConfirm, alertFacility, t, () =>
       latest.current.leave(null),
     );
-  useHardwareBack(back);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <HeaderTitle name={t(titleKey)} />,
-      headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
-    });
-  }, [navigation, t, titleKey]);
+  const title = useMemo(() => () => <HeaderTitle name={t(titleKey)} />, [t, titleKey]);
+  useScreenBack(navigation, back, title);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
     const save = async () => {
