@@ -25,28 +25,27 @@ test('signing out from the side menu returns to the sign-in screen for good', as
   expect(pageErrors).toEqual([]);
 });
 
-test('the list picker filters, hands back the choice and returns to its caller with isModal', async ({
+test('the list picker filters, hands back the choice and returns to its caller', async ({
   page,
   dealer,
   pageErrors,
 }) => {
   await startSignedIn(page, dealer);
-  // The Setting screen is still a stand-in that offers a pick from a list.
+  // The Setting screen's RO number type is a pick from a list.
   await expect(page.getByTestId('landing-tiles')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('side-menu').getByRole('button', { name: 'Setting' }).click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
-  await page.getByRole('button', { name: 'Pick from list' }).click();
+  await page.getByRole('button', { name: 'Numeric' }).click();
 
-  const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
+  const rows = page.getByRole('radio', { name: /^(Numeric|Alphabet)$/ });
   await expect(rows).toHaveCount(2);
   await page.getByRole('textbox').fill('ALPHA');
   await expect(rows).toHaveCount(1);
-  await page.getByRole('button', { name: 'Alphabet' }).click();
+  await page.getByRole('radio', { name: 'Alphabet' }).click();
 
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
-  await expect(page.getByTestId('picked')).toHaveText('Picked: alphabet');
-  await expect(page.getByTestId('param-isModal')).toHaveText('isModal: true');
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -54,7 +53,7 @@ test('signed out, the picker goes back to its caller', async ({ page, pageErrors
   await page.goto('/');
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await page.getByRole('button', { name: 'Custom URL' }).click();
-  await page.getByRole('button', { name: 'Europe' }).click();
+  await page.getByRole('radio', { name: 'Europe' }).click();
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Europe' })).toBeVisible();
   expect(pageErrors).toEqual([]);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { answer, offlineRows } from './journeys';
-import { startSignedIn } from './signedIn';
+import { answer } from './journeys';
+import { offlineRows } from './offlineQueue';
+import { openSignedIn } from './selectAJob';
 import {
   COMMENT_PAYLOAD_FIELDS,
   HOUR_READING_PAYLOAD_FIELDS,
@@ -21,14 +21,6 @@ async function openOption(page: Page, option: 'Comment' | 'Odometer' | 'Hour Rea
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
 
-async function openSelectAJob(page: Page, dealer: DealerControl) {
-  await startSignedIn(page, dealer);
-  await homeReady(page);
-  await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
-  await expect(page.getByTestId('current-job-label')).toHaveText('CURRENT JOB');
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-}
-
 async function writes(dealer: DealerControl, path: string) {
   return (await dealer.requests())
     .filter((r) => r.path.toLowerCase() === `/api/v1/timeclock/${path}`.toLowerCase())
@@ -40,7 +32,7 @@ test('a comment is saved and read back; a 500 says "Save comment failed" and sta
   dealer,
   pageErrors,
 }) => {
-  await openSelectAJob(page, dealer);
+  await openSignedIn(page, dealer);
   await openOption(page, 'Comment');
   const field = page.getByRole('textbox', { name: 'Comment' });
   await expect(field).toHaveValue('');
@@ -66,7 +58,7 @@ test('odometer: the In and Out questions; a value refused while Save waits is no
   dealer,
   pageErrors,
 }) => {
-  await openSelectAJob(page, dealer);
+  await openSignedIn(page, dealer);
   await openOption(page, 'Odometer');
   const odometerIn = page.getByRole('textbox', { name: 'Odometer In' });
   const odometerOut = page.getByRole('textbox', { name: 'Odometer Out' });
@@ -105,7 +97,7 @@ test('hour reading: outside the range is refused before anything is sent; the ed
   dealer,
   pageErrors,
 }) => {
-  await openSelectAJob(page, dealer);
+  await openSignedIn(page, dealer);
   await openOption(page, 'Hour Reading');
   const field = page.getByRole('textbox', { name: 'Hour Reading' });
   await expect(field).toHaveValue('');
@@ -130,7 +122,7 @@ test('offline: a comment, an odometer reading and an hour reading are queued as 
   dealer,
   pageErrors,
 }) => {
-  await openSelectAJob(page, dealer);
+  await openSignedIn(page, dealer);
   await page.context().setOffline(true);
   const saveOffline = async () => {
     await page.getByRole('button', { name: 'Save' }).click();
@@ -148,8 +140,8 @@ test('offline: a comment, an odometer reading and an hour reading are queued as 
   await openOption(page, 'Hour Reading');
   await page.getByRole('textbox', { name: 'Hour Reading' }).fill('1262.5');
   await saveOffline();
-  await page.context().setOffline(false);
 
+  // Read while still offline: back online, the replay would send them.
   const rows = await offlineRows(page);
   expect(rows.map((r) => [r.functionType, r.syncStatus, r.status, r.description])).toEqual([
     [5, -1, 1, ''],

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { answer, arrange, flags, offlineRows } from './journeys';
+import { answer, arrange, flags } from './journeys';
+import { offlineRows } from './offlineQueue';
+import { openSelectAJob, openSignedIn } from './selectAJob';
 import { startSignedIn } from './signedIn';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
 
@@ -12,21 +12,6 @@ async function clockings(dealer: DealerControl) {
   return (await dealer.requests()).filter(
     (r) => r.method === 'POST' && r.path.toLowerCase() === '/api/v1/timeclock',
   );
-}
-
-async function openSelectAJob(page: Page) {
-  await homeReady(page);
-  await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
-  await expect(page.getByTestId('current-job-label')).toHaveText('CURRENT JOB');
-  // The next scheduled job of tech01 is proposed: RO 10002, line B.
-  await expect(page.getByRole('textbox', { name: 'RO Number' })).toHaveValue('10002');
-  await expect(page.getByRole('button', { name: /^Job Line: B - / })).toBeVisible();
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-}
-
-async function openSignedIn(page: Page, dealer: DealerControl) {
-  await startSignedIn(page, dealer);
-  await openSelectAJob(page);
 }
 
 test('clock on with the overtime question answered No: the body has no overtime fields, then Set Vehicle Status', async ({
@@ -142,7 +127,7 @@ test('a clock-on that asks for the questionnaire: answered and saved, then Set V
   expect(pageErrors).toEqual([]);
 });
 
-test('offline: the clock-on is queued with its payload; a second one for the RO is refused as existing', async ({
+test('offline: the clock-on is queued with its payload; while it stays queued, a second one for the RO is refused as existing', async ({
   page,
   dealer,
   pageErrors,
@@ -158,14 +143,26 @@ test('offline: the clock-on is queued with its payload; a second one for the RO 
     await expect(page.getByTestId('landing-tiles')).toBeVisible();
     await page.context().setOffline(false);
   };
+  // Back online the replay sends the queued clock-on; the dealer refuses it, so the row stays,
+  // marked failed, and still counts for the RO.
+  await dealer.script('POST', '/TimeClock', { body: { ErrorMessage: 'Refused for the test' } });
   await startSignedIn(page, dealer);
   await saveOffline('Save successfully');
+  await expect.poll(async () => (await clockings(dealer)).length).toBe(1);
+  const [replayed] = await clockings(dealer);
+  expect(replayed.body).toMatchObject({ IsFromOfflineSaveMode: true, NextRONumber: '10002' });
+
   await saveOffline('The offline data is existed');
-  expect(await clockings(dealer)).toEqual([]);
+  expect(await clockings(dealer)).toHaveLength(1);
 
   const rows = await offlineRows(page);
   expect(rows).toHaveLength(1);
-  expect(rows[0]).toMatchObject({ functionType: 1, syncStatus: -1, status: 1, description: '' });
+  expect(rows[0]).toMatchObject({
+    functionType: 1,
+    syncStatus: 2,
+    status: 1,
+    description: 'Refused for the test',
+  });
   const payload = JSON.parse(rows[0].data);
   expect(Object.keys(payload)).toEqual(SELECT_A_JOB_PAYLOAD_FIELDS);
   expect(payload).toMatchObject({

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { answer, arrange, flags, offlineRows } from './journeys';
+import { answer, arrange, flags } from './journeys';
+import { offlineRows } from './offlineQueue';
 import { startSignedIn } from './signedIn';
 import { SELECT_AN_ACTIVITY_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
 
@@ -125,16 +126,31 @@ test('offline: the activity is queued as kind 3 with its payload; a second one f
     await expect(page.getByTestId('landing-tiles')).toBeVisible();
     await page.context().setOffline(false);
   };
+  // Back online the replay sends the queued activity; the dealer refuses it, so the row stays,
+  // marked failed, and still counts for the RO number.
+  await dealer.script('POST', '/TimeClock', { body: { ErrorMessage: 'Refused for the test' } });
   await startSignedIn(page, dealer);
   await saveOffline('Shop Time', 'Save successfully');
+  await expect.poll(async () => (await clockings(dealer)).length).toBe(1);
+  const [replayed] = await clockings(dealer);
+  expect(replayed.body).toMatchObject({
+    IsFromOfflineSaveMode: true,
+    TimesheetActivityId: 17,
+    ReasonNote: 'Parts run',
+  });
   // A fresh start reads the current job again (the lock held is this device's own).
   await page.reload();
   await saveOffline('Tea Break', 'The offline data is existed');
-  expect(await clockings(dealer)).toEqual([]);
+  expect(await clockings(dealer)).toHaveLength(1);
 
   const rows = await offlineRows(page);
   expect(rows).toHaveLength(1);
-  expect(rows[0]).toMatchObject({ functionType: 3, syncStatus: -1, status: 1, description: '' });
+  expect(rows[0]).toMatchObject({
+    functionType: 3,
+    syncStatus: 2,
+    status: 1,
+    description: 'Refused for the test',
+  });
   const payload = JSON.parse(rows[0].data);
   expect(Object.keys(payload)).toEqual(SELECT_AN_ACTIVITY_PAYLOAD_FIELDS);
   expect(payload).toMatchObject({

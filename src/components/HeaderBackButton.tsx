@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { ArrowLeftIcon } from '../icons/Icons';
@@ -6,9 +7,10 @@ import { IconButton } from './kit/Button';
 
 /** The back arrow a screen puts on the left of its header. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <IconButton
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       testID="header-back"
       style={styles.backButton}
       onPress={onPress}

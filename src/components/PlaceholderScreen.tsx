@@ -69,7 +69,7 @@ export function PlaceholderScreen({
       options.headerLeft = () => <HeaderBackButton onPress={() => latestBack.current()} />;
     }
     if (Object.keys(options).length > 0) navigation.setOptions(options);
-  }, [navigation, ownTitle, backArrow, route.name]);
+  }, [navigation, ownTitle, backArrow, route.name, t]);
 
   const openPicker = () => {
     if (!picker) return;

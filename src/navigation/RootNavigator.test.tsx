@@ -134,8 +134,10 @@ it('titles the header with the dealer and the acting technician, and follows a c
   await renderRoot();
   await signIn();
   await go(P.SelectAJob);
-  // The side menu and the home tiles name it too.
-  expect(screen.getAllByText('Select A Job').length).toBeGreaterThan(1);
+  // The side menu and the home tiles name it too, both hidden from screen readers now.
+  expect(
+    screen.getAllByText('Select A Job', { includeHiddenElements: true }).length,
+  ).toBeGreaterThan(1);
   expect(screen.getByText('D100_tech01')).toBeTruthy();
 
   await act(async () => {
@@ -196,9 +198,9 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await renderRoot();
   await signIn();
-  await go(P.Setting, { backConfirm: true });
+  await go(P.WorkshopSundry, { backConfirm: true });
   pressHardwareBack();
-  expect(current().name).toBe(P.Setting);
+  expect(current().name).toBe(P.WorkshopSundry);
   const [title, message, buttons] = alert.mock.calls[0];
   expect([title, message, buttons?.map((b) => b.text)]).toEqual([
     'Alert',
@@ -207,4 +209,11 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   ]);
   await act(async () => buttons?.[1].onPress?.());
   expect(current().name).toBe(P.Landing);
+
+  // The Setting screen never asks.
+  alert.mockClear();
+  await go(P.Setting, { backConfirm: true });
+  pressHardwareBack();
+  expect(current().name).toBe(P.Landing);
+  expect(alert).not.toHaveBeenCalled();
 });

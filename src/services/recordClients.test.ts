@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
-import { MediaService } from './MediaService';
+import { MEDIA_ADDRESS_NOT_SECURE, MediaService } from './MediaService';
 import { OfflineSyncDataService } from './OfflineSyncDataService';
 import { StorageService } from './StorageService';
 import { VehicleStatusService } from './VehicleStatusService';
@@ -182,6 +184,23 @@ describe('media service', () => {
     expect(dealer.current.control.requests()).toEqual([]);
   });
 
+  it.each([
+    ['http://media.dealer.example/media', 'a plain-http address'],
+    ['http://127.0.0.1@media.dealer.example', 'plain http that looks local'],
+  ])('sends neither password nor ticket to %s (%s)', async (Url) => {
+    await StorageService.setMediaServiceConfig({
+      Url,
+      LogonMethod: 'api/Logon',
+      UploadMethod: 'api/Upload',
+    });
+    const refused = { message: MEDIA_ADDRESS_NOT_SECURE };
+    await expect(MediaService.login('tech01', 'demo123')).rejects.toEqual(refused);
+    await expect(MediaService.uploadAttachment('MEDIA-T', new FormData(), 'k')).rejects.toEqual(
+      refused,
+    );
+    expect(dealer.current.control.requests()).toEqual([]);
+  });
+
   it('logs on with the lower-cased employee id and the dealer id as stored, without the dealer ticket', async () => {
     await configureMedia();
     await StorageService.setServer({ dealerId: 'Demo01', server: dealer.current.baseUrl });
@@ -195,6 +214,18 @@ describe('media service', () => {
       Password: 'demo123',
     });
     expect(logon.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a setting without a dealer id sends it as null', { dealerId: null }, null],
+    ['no setting at all sends the empty text', null, ''],
+  ])('%s', async (_, setting, sent) => {
+    await configureMedia();
+    if (setting) await StorageService.setServer({ ...setting, server: dealer.current.baseUrl });
+    else await AsyncStorage.removeItem(StorageService.serverKey);
+    await MediaService.login('tech01', 'demo123').catch(() => undefined);
+    const [logon] = dealer.current.control.requests();
+    expect((logon.body as { DealerId: unknown }).DealerId).toBe(sent);
   });
 
   it('uploads with its own ticket, the encoded key and one "data" part', async () => {

@@ -7,10 +7,11 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constant } from '../../constants/Constant';
+import { Caller, callerParams, quietNonSerializableWarnings } from '../../testing/resultCaller';
 import { deepFreeze } from '../../constants/deepFreeze';
 import { i18n } from '../../i18n/i18n';
 import { AppTheme } from '../../theme/AppTheme';
@@ -23,10 +24,6 @@ import type {
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
-
-function Caller({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="caller-params">{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<ParamListBase>) {
   const { extendData } = (route.params ?? {}) as { extendData: SelectionExtendData };
@@ -56,21 +53,13 @@ async function open(params: SelectionParams, route = 'Selection') {
   });
 }
 
-const callerParams = () => JSON.parse(screen.getByTestId('caller-params').props.children);
 const rowTitles = () =>
-  screen.queryAllByRole('button').flatMap((row) => {
+  screen.queryAllByRole('radio').flatMap((row) => {
     const label = row.props.accessibilityLabel;
-    return label && label !== 'Back' && label !== 'Clear' ? [label] : [];
+    return label ? [label] : [];
   });
 
-// The return protocol hands callbacks through route parameters.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+quietNonSerializableWarnings();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,8 +108,13 @@ describe('SelectionScreen on a route', () => {
     expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
     fireEvent.changeText(screen.getByPlaceholderText('Type'), 'ALPHA');
     expect(rowTitles()).toEqual(['Alphabet']);
+    expect(screen.queryByText('No records found')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), 'ALPHAX');
+    expect(rowTitles()).toEqual([]);
+    expect(screen.getByText('No records found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
+    expect(screen.queryByText('No records found')).toBeNull();
     expect(Constant.RONumberTypes[0]).toEqual({ Description: 'common.numeric', Code: 'numeric' });
   });
 
@@ -136,6 +130,9 @@ describe('SelectionScreen on a route', () => {
     const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
     expect(colour('One')).toBe('#FF702A');
     expect(colour('Two')).toBe(AppTheme.colors.text.gray);
+    // Told to assistive technology as the checked choice of a single-choice list.
+    expect(screen.getByRole('radio', { name: 'One', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Two', checked: false })).toBeTruthy();
   });
 
   it('returns the chosen item, with the caller\u2019s fields, to the caller and its parameters', async () => {
@@ -154,7 +151,7 @@ describe('SelectionScreen on a route', () => {
       backRouterRarams: { redirectTo: 'VehicleStatus' },
     });
     fireEvent.changeText(screen.getByPlaceholderText('Type'), '8');
-    fireEvent.press(screen.getByRole('button', { name: 'Bay 8' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Bay 8' }));
     expect(onGoBack).toHaveBeenCalledWith({
       data: { Id: 8, Name: 'Bay 8', Extra: 'y', value: 8, title: 'Bay 8', checked: false },
     });
@@ -221,7 +218,7 @@ describe('SelectionScreen on a route', () => {
       dataList: [{ value: 'en', title: 'English' }],
       onGoBack: () => order.push(`callback on ${navigation.getCurrentRoute()?.name}`),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(order).toEqual(['callback on Selection']);
     expect(navigation.getCurrentRoute()?.name).toBe('Caller');
   });
@@ -237,7 +234,7 @@ describe('SelectionScreen on a route', () => {
     };
     await open(params);
     fireEvent.changeText(screen.getByPlaceholderText('Type'), 'tw');
-    fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Two' }));
     await open(params);
     expect(screen.getByPlaceholderText('Type').props.value).toBe('');
     expect(rowTitles()).toEqual(['One', 'Two']);
@@ -279,7 +276,7 @@ describe('SelectionScreen embedded', () => {
       } as SelectionParams,
       'Host',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Tech One' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tech One' }));
     expect(hostCallback).toHaveBeenCalledWith({
       data: expect.objectContaining({ UserId: 'T1', value: 'T1' }),
     });
