@@ -366,17 +366,23 @@ describe('saveClockingService', () => {
   });
 
   it.each([
-    ['JSON null', { body: null, headers: { 'Content-Type': 'application/json' } }],
-    ['an empty body', { body: '', headers: { 'Content-Type': 'application/json' } }],
-    ['a text the client cannot read as JSON', { body: '<html>proxy</html>' }],
-    ['a list', { body: [] }],
-  ])('a 200 with %s is a failed clocking: one error toast, no job', async (_what, answer) => {
+    ['JSON null', { body: null, headers: { 'Content-Type': 'application/json' } }, 'Request error'],
+    [
+      'an empty body',
+      { body: '', headers: { 'Content-Type': 'application/json' } },
+      'Request error',
+    ],
+    [
+      'a text the client cannot read as JSON',
+      { body: '<html>proxy</html>' },
+      'The server sent an answer that cannot be read',
+    ],
+    ['a list', { body: [] }, 'Request error'],
+  ])('a 200 with %s is a failed clocking: one error toast, no job', async (_what, answer, text) => {
     dealer.current.control.script('POST', '/TimeClock', answer);
     const { job, shown } = await clock(onJob, ro);
     expect(job).toBeUndefined();
-    expect(shown).toEqual([
-      { title: 'Something went wrong', status: 'error', description: 'Request error' },
-    ]);
+    expect(shown).toEqual([{ title: 'Something went wrong', status: 'error', description: text }]);
   });
 
   it('a failed request shows the error toast; a missing current clocking sends nothing', async () => {
