@@ -35,7 +35,9 @@ async function openAttachments(page: Page, dealer: DealerControl) {
   await page.reload();
   await homeReady(page);
   await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
-  await page.getByRole('button', { name: 'Attachment' }).click();
+  await expect(page.getByTestId('current-job-label')).toHaveText('CURRENT JOB');
+  await page.getByRole('combobox', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Attachment', exact: true }).click();
   await expect(page.getByTestId(`attachment-tile-${PHOTO}`)).toBeVisible();
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
@@ -118,7 +120,8 @@ test('a document and a picture are uploaded with the media ticket, then saved wi
   expect(attachments[1].Url).toBe(`${dealer.url}/media/files/demo01/kelvarn/80011_wheel.png`);
 
   // Opened again, the screen shows the server's new list.
-  await page.getByRole('button', { name: 'Attachment' }).click();
+  await page.getByRole('combobox', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Attachment', exact: true }).click();
   await expect(page.getByRole('button', { name: '80011_wheel.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'front-bumper.png' })).toHaveCount(0);
   expect(pageErrors).toEqual([]);

@@ -123,6 +123,11 @@ test('offline: a comment, an odometer reading and an hour reading are queued as 
   pageErrors,
 }) => {
   await openSignedIn(page, dealer);
+  // The web build loads a screen's code when it is first opened: open each once online.
+  for (const option of ['Comment', 'Odometer', 'Hour Reading'] as const) {
+    await openOption(page, option);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  }
   await page.context().setOffline(true);
   const saveOffline = async () => {
     await page.getByRole('button', { name: 'Save' }).click();

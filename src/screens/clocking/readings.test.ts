@@ -245,6 +245,7 @@ describe('odometer save', () => {
   it('a field changed but not yet checked is checked by Save; the blur the save causes asks nothing more', async () => {
     const { values, session } = odometer({ VehicleOdometerIn: 15230, HighestOdometer: 15230 });
     values.In = '15000';
+    session.typing('In');
     const run = ports([false]);
     const saving = session.save(9001, run.ports);
     // The keyboard's dismissal blurs the field while Save runs.
@@ -307,9 +308,16 @@ describe('odometer save', () => {
     });
   });
 
-  it('a field left as read asks nothing at Save, even empty below a highest reading', async () => {
-    const { session } = odometer({ VehicleOdometerIn: 15230, HighestOdometer: 15230 });
+  it('a field not typed in asks nothing at Save: as read, or emptied by the last return', async () => {
+    const { values, session } = odometer({ VehicleOdometerIn: 15230, HighestOdometer: 15230 });
     expect(await session.save(9001, ports().ports)).toEqual({ kind: 'saved', answer: 1 });
+    // The next visit, offline: the fields start empty, the accepted values are kept.
+    values.In = '';
+    values.Out = '15342';
+    session.typing('Out');
+    const run = ports([false], false);
+    expect(await session.save(9001, run.ports)).toEqual({ kind: 'declined' });
+    expect(run.asked).toEqual(['Confirm: You are offline. Do you want to save in offline mode?']);
   });
 
   it('no key: nothing saved', async () => {

@@ -88,11 +88,14 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
   let checks: Promise<unknown> = Promise.resolve();
   let refusals = 0;
   let saving = false;
+  // Fields typed in since their last check or read.
+  const typed = new Set<OdometerField>();
 
   const valueOf = (field: OdometerField) => (fields.get(field) === '' ? null : fields.get(field));
 
   async function check(field: OdometerField, ports: SavePorts): Promise<boolean> {
     const { t } = ports;
+    typed.delete(field);
     const value = valueOf(field);
     let refused = false;
     if (value !== null && !CommonService.isNumber(value)) {
@@ -137,7 +140,13 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
 
   return {
     /** Fields and accepted values from a read; the highest reading known. */
+    /** The technician typed in a field: Save checks it unless leaving it did. */
+    typing(field: OdometerField): void {
+      typed.add(field);
+    },
+
     applyRead(reading: Partial<OdometerReading>): void {
+      typed.clear();
       accepted.In = readingText(reading.VehicleOdometerIn);
       accepted.Out = readingText(reading.VehicleOdometer);
       fields.set('In', accepted.In);
@@ -166,8 +175,7 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
         if (refusals !== refusedBefore) return { kind: 'refused' };
         // A field typed in but not left yet (its blur comes with the keyboard's dismissal).
         for (const field of ODOMETER_FIELDS) {
-          const typed = fields.get(field) !== (accepted[field] ?? '');
-          if (typed && !(await check(field, ports))) return { kind: 'refused' };
+          if (typed.has(field) && !(await check(field, ports))) return { kind: 'refused' };
         }
         const odometerIn = valueOf('In');
         const odometerOut = valueOf('Out');

@@ -18,6 +18,7 @@ type Key = number | null | undefined;
 
 interface Session<T> {
   applyRead(data: T): void;
+  typing?(field: string): void;
   save(key: Key, ports: SavePorts): Promise<ReadingOutcome>;
 }
 
@@ -58,6 +59,7 @@ export function useReadingScreen<F extends string, T, S extends Session<T>>({
   const setValue = (field: F, text: string) => {
     held.current = { ...held.current, [field]: text };
     setValues(held.current);
+    session.typing?.(field);
   };
 
   const leave = (result: number | null) => {
