@@ -1,37 +1,17 @@
-import type { Page } from '@playwright/test';
-
 import { homeReady } from './device';
-import { offlineRows } from './offlineQueue';
 import { expect, test, type DealerControl } from './fixtures';
+import { answer, arrange, flags } from './journeys';
+import { offlineRows } from './offlineQueue';
 import { openSelectAJob, openSignedIn } from './selectAJob';
 import { startSignedIn } from './signedIn';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../src/testing/offlinePayloads';
 
 // Clocking on from Select A Job against the stand-in dealer.
 
-const flags = (...on: number[]) => Array.from({ length: 11 }, (_, i) => on.includes(i));
-
-/** A scene action of the stand-in's control interface. */
-async function arrange(dealer: DealerControl, action: string, body: unknown) {
-  const response = await fetch(`${dealer.url}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${action}: ${response.status}`);
-}
-
 async function clockings(dealer: DealerControl) {
   return (await dealer.requests()).filter(
     (r) => r.method === 'POST' && r.path.toLowerCase() === '/api/v1/timeclock',
   );
-}
-
-/** Answers the question on show with one of its two buttons. */
-async function answer(page: Page, question: string | RegExp, button: 'Yes' | 'No') {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(question);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
 test('clock on with the overtime question answered No: the body has no overtime fields, then Set Vehicle Status', async ({

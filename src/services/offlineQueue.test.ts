@@ -177,13 +177,27 @@ describe('the duplicate rule of kinds 1-4', () => {
     },
   );
 
-  it('an activity of a current job without RO number is a duplicate of another such one', async () => {
-    await seedRow(Kind.SelectAnActivity, { nextTimeSheetActivity: 12 }); // roNo absent
-    const result = await queueOfflineAction(Kind.SelectAnActivity, payloadOf[3](null));
-    expect(result.status).toBe('duplicate');
-    expect((await queueOfflineAction(Kind.SelectAnActivity, payloadOf[3]('10001'))).status).toBe(
-      'queued',
-    );
+  it.each([null, undefined, ''])(
+    'activities clocked from an activity (RO number %j) are each queued; only a present RO number is compared',
+    async (missing) => {
+      await seedRow(Kind.SelectAnActivity, { nextTimeSheetActivity: 12 }); // roNo absent
+      await seedRow(Kind.SelectAnActivity, { roNo: null, nextTimeSheetActivity: 18 });
+      await seedRow(Kind.SelectAnActivity, { roNo: '', nextTimeSheetActivity: 15 });
+      const lunch = { ...payloadOf[3](null), roNo: missing } as never;
+      expect((await queueOfflineAction(Kind.SelectAnActivity, lunch)).status).toBe('queued');
+      expect((await queueOfflineAction(Kind.SelectAnActivity, lunch)).status).toBe('queued');
+      // A present RO number is not matched by the keyless rows, but by its own.
+      const tea = payloadOf[3]('10001');
+      expect((await queueOfflineAction(Kind.SelectAnActivity, tea)).status).toBe('queued');
+      expect((await queueOfflineAction(Kind.SelectAnActivity, tea)).status).toBe('duplicate');
+      expect(await allRows()).toHaveLength(6);
+    },
+  );
+
+  it('the other kinds keep comparing a missing key as before', async () => {
+    await seedRow(Kind.WorkshopSundry, { RONumber: '10002' }); // Key absent
+    const keyless = { ...payloadOf[4](41), Key: null } as never;
+    expect((await queueOfflineAction(Kind.WorkshopSundry, keyless)).status).toBe('duplicate');
   });
 
   it('rows without data or with broken JSON are skipped, not fatal', async () => {

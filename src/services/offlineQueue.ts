@@ -6,14 +6,16 @@
 // Seven kinds of action, by `Constant.OfflineFunctionType`, each with its payload below:
 //   1 SelectAJob          SelectAJobOfflineData          at most one per RO (`ro.Key`)
 //   2 VehicleStatus       VehicleStatusOfflineData       at most one per RO (`repairOrderKey`)
-//   3 SelectAnActivity    SelectAnActivityOfflineData    at most one per RO number (`roNo`)
+//   3 SelectAnActivity    SelectAnActivityOfflineData    at most one per RO number (`roNo`), if any
 //   4 WorkshopSundry      WorkshopSundryOfflineData      at most one per RO (`Key`)
 //   5 SelectAJobComment   SelectAJobCommentOfflineData   newest per service tran (`serviceTranKey`)
 //   6 SelectAJobOdometer  OdometerOfflineData            newest per RO header (`serviceRepairOrderHeaderKey`)
 //   7 SelectAJobHourReading HourReadingOfflineData       newest per RO header (`serviceRepairOrderHeaderKey`)
 //
 // Kinds 1-4 refuse a second row of the same key (`duplicate`), failed rows counted: a row
-// leaves the queue only by a successful replay or by a removal on a queue screen. Kinds 5-7
+// leaves the queue only by a successful replay or by a removal on a queue screen. An activity
+// clocked from another activity has no RO number: it is compared with nothing, so a lunch
+// break queued after a tea break is kept rather than refused as the same RO. Kinds 5-7
 // replace: the new row is inserted and only then the older rows of the same key are deleted,
 // all in one transaction, so a failed insert leaves the older rows as they were.
 //
@@ -74,7 +76,7 @@ export interface SelectAnActivityOfflineData {
   /** Always empty; kept so stored rows keep their shape. */
   toast: Record<string, never>;
   canViewTechnicians: boolean;
-  /** The current job's RepairOrderNo: the duplicate key (two missing values are equal). */
+  /** The current job's RepairOrderNo: the duplicate key when present (null after an activity). */
   roNo: string | null;
   jobLineID: JobLineId | null;
   jobDescription: string | null;
@@ -146,12 +148,19 @@ export type QueueResult =
 
 type KeyOf = (payload: Record<string, unknown>) => unknown;
 
+interface QueueRule {
+  key: KeyOf;
+  rule: 'unique' | 'replace';
+  /** A missing key (null, absent or the empty text) names nothing and matches no row. */
+  presentKeysOnly?: boolean;
+}
+
 // Which field identifies "the same thing" per kind, and whether a second row is refused or
 // replaces the older ones.
-const RULES: Record<OfflineKind, { key: KeyOf; rule: 'unique' | 'replace' }> = {
+const RULES: Record<OfflineKind, QueueRule> = {
   [Kind.SelectAJob]: { key: (p) => (p.ro as { Key?: unknown } | null)?.Key, rule: 'unique' },
   [Kind.VehicleStatus]: { key: (p) => p.repairOrderKey, rule: 'unique' },
-  [Kind.SelectAnActivity]: { key: (p) => p.roNo, rule: 'unique' },
+  [Kind.SelectAnActivity]: { key: (p) => p.roNo, rule: 'unique', presentKeysOnly: true },
   [Kind.WorkshopSundry]: { key: (p) => p.Key, rule: 'unique' },
   [Kind.SelectAJobComment]: { key: (p) => p.serviceTranKey, rule: 'replace' },
   [Kind.SelectAJobOdometer]: { key: (p) => p.serviceRepairOrderHeaderKey, rule: 'replace' },
@@ -193,11 +202,15 @@ async function rowsOfSameKey(
     'select id, data from offline_data where functionType=? and status=?',
     [kind, Constant.StatusCodes.Active],
   );
-  const keyOf = RULES[kind].key;
+  const { key: keyOf, presentKeysOnly } = RULES[kind];
+  const missing = (v: unknown) => v === null || v === undefined || v === '';
+  if (presentKeysOnly && missing(key)) return [];
   return rows
     .filter((row) => {
       const payload = parse(row.data);
-      return payload !== null && sameQueueKey(keyOf(payload), key);
+      if (payload === null) return false;
+      const other = keyOf(payload);
+      return !(presentKeysOnly && missing(other)) && sameQueueKey(other, key);
     })
     .map((row) => row.id);
 }

@@ -1,6 +1,7 @@
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -60,7 +61,10 @@ export function ActionSheet({
     <Modal
       visible={isOpen}
       transparent
-      animationType="slide"
+      // In the browser a sheet closes only when its slide-out animation ends, and a screen
+      // that a choice navigates away from is hidden before it does: the sheet would stay
+      // mounted, its focus trap pulling the focus out of the next screen's fields.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={onClose}
     >

@@ -2,13 +2,16 @@
 // chosen job line, under the dealer's overtime rules, or queues the clock-on when offline.
 // The order of the questions and requests is the technician's pay: every step waits for the
 // one before, and nothing is sent or queued before the questions that can stop it.
+// The network check, the overtime query and the queueing are steps of their own, which the
+// activity save (selectAnActivity.ts) takes too.
 import {
   queueOfflineAction,
   sameQueueKey,
   showQueueResult,
   type QueueResult,
 } from '../../services/offlineQueue';
-import type { SelectAJobOfflineData } from '../../services/offlineQueue';
+import type { OfflinePayloads, SelectAJobOfflineData } from '../../services/offlineQueue';
+import type { OvertimeDecision } from '../../services/overtime';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
@@ -35,23 +38,27 @@ export interface ClockOnPorts {
   openVehicleStatus(roNumber: string | null): void;
 }
 
-export type ClockOnOutcome =
-  /** The same-technician question was answered No. */
-  | { kind: 'stopped' }
-  /** No RO or no job line: the warning was shown. */
-  | { kind: 'invalid' }
+/** The ends a clocking save shares with the activity save. */
+export type ClockingEnd =
   /** The overtime rules refused, or the overtime question was answered Yes. */
   | { kind: 'refused' }
   /** The overtime query failed; its error was shown. */
   | { kind: 'failed' }
   /** The clocking request gave nothing (refused or failed); its toast was shown. */
   | { kind: 'not-saved' }
-  /** Clocked on. With a questionnaire, the rest waits for its answers. */
-  | { kind: 'saved'; job: CurrentServiceJob; awaitingQuestionnaire: boolean }
   /** Offline, answered Yes: the queue writer's result (its toast shown). */
   | { kind: 'queued' | 'duplicate' | 'queue-failed' }
   /** Offline, answered No. */
   | { kind: 'declined' };
+
+export type ClockOnOutcome =
+  | ClockingEnd
+  /** The same-technician question was answered No. */
+  | { kind: 'stopped' }
+  /** No RO or no job line: the warning was shown. */
+  | { kind: 'invalid' }
+  /** Clocked on. With a questionnaire, the rest waits for its answers. */
+  | { kind: 'saved'; job: CurrentServiceJob; awaitingQuestionnaire: boolean };
 
 /** The working state of Select A Job that Save reads. */
 interface Choice {
@@ -65,8 +72,13 @@ interface Choice {
   canViewTechnicians: boolean;
 }
 
-function readChoice(): Choice {
+/** The acting technician, or null when none is chosen. */
+export function actingTechnician(): CurrentUser | null {
   const acting = getGlobalState('currentUser');
+  return acting && acting.UserId ? (acting as CurrentUser) : null;
+}
+
+function readChoice(): Choice {
   return {
     currentJob: getGlobalState('currentJob'),
     ro: getGlobalState('SAJro'),
@@ -74,7 +86,7 @@ function readChoice(): Choice {
     nextJobLineId: getGlobalState('SAJnextJobLineId'),
     jobLines: getGlobalState('SAJjobSelectData') ?? [],
     roNumber: getGlobalState('SAJroNumberValue'),
-    currentUser: acting && acting.UserId ? (acting as CurrentUser) : null,
+    currentUser: actingTechnician(),
     canViewTechnicians: getGlobalState('canViewTechnicians'),
   };
 }
@@ -91,7 +103,7 @@ export function getNextServiceKey(
   return line?.ServiceKey ?? null;
 }
 
-function warn(ports: ClockOnPorts, description: string): void {
+export function warn(ports: Pick<ClockOnPorts, 'toast' | 't'>, description: string): void {
   CommonService.showMessage(ports.toast, {
     title: ports.t('common.warning'),
     status: 'warning',
@@ -173,19 +185,73 @@ const QUEUE_OUTCOME: Record<QueueResult['status'], 'queued' | 'duplicate' | 'que
   failed: 'queue-failed',
 };
 
-async function saveOffline(
-  choice: Choice,
-  isCompleteCurrentJob: boolean,
-  nextServiceKey: number | null,
-  ports: ClockOnPorts,
-): Promise<ClockOnOutcome> {
-  const result = await queueOfflineAction(
-    Constant.OfflineFunctionType.SelectAJob,
-    buildClockOnOfflineData(choice, isCompleteCurrentJob, nextServiceKey, ports.now()),
-    ports.now(),
-  );
+/** The queued kinds that are clockings: on to a job line (1) or to an activity (3). */
+export type ClockingKind =
+  | typeof Constant.OfflineFunctionType.SelectAJob
+  | typeof Constant.OfflineFunctionType.SelectAnActivity;
+
+/** Queues a clocking through the queue writer and shows its result once the row is committed. */
+export async function queueClocking<K extends ClockingKind>(
+  kind: K,
+  payload: OfflinePayloads[K],
+  ports: Pick<ClockOnPorts, 'toast' | 't' | 'now'>,
+): Promise<{ kind: 'queued' | 'duplicate' | 'queue-failed' }> {
+  const result = await queueOfflineAction(kind, payload, ports.now());
   showQueueResult(ports.toast, ports.t, result);
   return { kind: QUEUE_OUTCOME[result.status] };
+}
+
+/** Offline: asks whether to save in offline mode and, on Yes, queues the clocking. */
+export async function offerOfflineClocking<K extends ClockingKind>(
+  kind: K,
+  payload: () => OfflinePayloads[K],
+  ports: Pick<ClockOnPorts, 'ask' | 'toast' | 't' | 'now'>,
+): Promise<Extract<ClockingEnd, { kind: 'queued' | 'duplicate' | 'queue-failed' | 'declined' }>> {
+  setGlobalState('isLoading', false);
+  const queue = await ports.ask(
+    ports.t('common.confirm'),
+    ports.t('common.msg_confirm_offline_save'),
+  );
+  if (!queue) return { kind: 'declined' };
+  return queueClocking(kind, payload(), ports);
+}
+
+/** True when the overtime rules refuse the clocking outright; the warning is shown. */
+export function refusedByOvertime(
+  decision: OvertimeDecision,
+  ports: Pick<ClockOnPorts, 'toast' | 't'>,
+): boolean {
+  if (decision.IsAllowedClocking) return false;
+  setGlobalState('isLoading', false);
+  warn(ports, decision.Message ?? '');
+  return true;
+}
+
+/** The network check; a check that fails counts as offline. */
+export async function isReachable(ports: Pick<ClockOnPorts, 'isOnline'>): Promise<boolean> {
+  try {
+    return await ports.isOnline();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The overtime decision for the current clocking. A failed query clears the busy flag, shows
+ * its error and gives null: nothing may be sent without the decision.
+ */
+export async function overtimeDecision(
+  current: CurrentServiceJob | null,
+  ports: Pick<ClockOnPorts, 'toast' | 't'>,
+): Promise<OvertimeDecision | null> {
+  try {
+    const { data: flags } = await TimeClockService.overTime(current?.ServiceClockingKey);
+    return CommonService.calculateOverTime(ports.t, flags);
+  } catch (failure) {
+    setGlobalState('isLoading', false);
+    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
+    return null;
+  }
 }
 
 /**
@@ -222,35 +288,17 @@ export async function saveClocking(ports: ClockOnPorts): Promise<ClockOnOutcome>
   }
 
   setGlobalState('isLoading', true);
-  let online: boolean;
-  try {
-    online = await ports.isOnline();
-  } catch {
-    online = false;
+  if (!(await isReachable(ports))) {
+    return offerOfflineClocking(
+      Constant.OfflineFunctionType.SelectAJob,
+      () => buildClockOnOfflineData(choice, isCompleteCurrentJob, nextServiceKey, ports.now()),
+      ports,
+    );
   }
 
-  if (!online) {
-    setGlobalState('isLoading', false);
-    const queue = await ports.ask(t('common.confirm'), t('common.msg_confirm_offline_save'));
-    if (!queue) return { kind: 'declined' };
-    return saveOffline(choice, isCompleteCurrentJob, nextServiceKey, ports);
-  }
-
-  let decision;
-  try {
-    const { data: flags } = await TimeClockService.overTime(current?.ServiceClockingKey);
-    decision = CommonService.calculateOverTime(t, flags);
-  } catch (failure) {
-    setGlobalState('isLoading', false);
-    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
-    return { kind: 'failed' };
-  }
-
-  if (!decision.IsAllowedClocking) {
-    setGlobalState('isLoading', false);
-    warn(ports, decision.Message ?? '');
-    return { kind: 'refused' };
-  }
+  const decision = await overtimeDecision(current, ports);
+  if (!decision) return { kind: 'failed' };
+  if (refusedByOvertime(decision, ports)) return { kind: 'refused' };
   if (decision.NeedConfirmation) {
     // The busy overlay stays up behind the question: it is the only guard against a second Save.
     const askedToStay = await ports.ask(t('common.confirm'), decision.Message ?? '');

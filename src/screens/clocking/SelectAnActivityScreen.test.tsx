@@ -1,0 +1,99 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { alertFacility } from '../../components/AlertHost';
+import { toast } from '../../components/ToastHost';
+import '../../i18n/i18n';
+import { navigationRef } from '../../navigation/navigationRef';
+import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
+import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
+import { SelectAnActivityScreen } from './SelectAnActivityScreen';
+
+// The screen drawn over the stand-in dealer: the tiles after the current job's read, the
+// changed flag that decides whether Back asks, and the leave that clears the choice.
+const dealer = withConfiguredDevice();
+const Stack = createNativeStackNavigator();
+
+function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+async function renderScreen() {
+  const auth = await signIn('tech01');
+  setGlobalState('user', auth);
+  setGlobalState('currentUser', { UserId: 'tech01', Username: auth.name, Email: auth.email });
+  setGlobalState('deviceId', TEST_DEVICE_ID);
+  render(
+    <NavigationContainer ref={navigationRef.container}>
+      <Stack.Navigator>
+        <Stack.Screen name="Landing" component={StandIn} />
+        <Stack.Screen name="SelectAnActivity" component={SelectAnActivityScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigationRef.navigate('SelectAnActivity', { backConfirm: true }));
+  await screen.findByLabelText('Lunch Break');
+}
+
+const alerts = jest.spyOn(alertFacility, 'alert');
+
+beforeEach(() => {
+  resetGlobalState();
+  toast.closeAll();
+  alerts.mockReset();
+});
+
+it('draws the groups the current job allows, after the skeleton', async () => {
+  await renderScreen();
+  expect(screen.queryByTestId('list-skeleton')).toBeNull();
+  expect(screen.getByLabelText('At School')).toBeTruthy();
+  expect(screen.queryByLabelText('Sick Leave')).toBeNull();
+  expect(screen.queryByLabelText('Off Without Pay')).toBeNull();
+  expect(dealer.current.control.snapshot().clockingLocks).toHaveProperty('tech01');
+});
+
+it('Back before any choice leaves at once; after a choice it asks, and Yes leaves with the choice cleared', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  expect(alerts).not.toHaveBeenCalled();
+
+  // The home screen releases the lock when it gains focus; the next visit reads again.
+  setGlobalState('isLocking', false);
+  await act(async () => navigationRef.navigate('SelectAnActivity', { backConfirm: true }));
+  fireEvent.press(await screen.findByLabelText('Tea Break'));
+  expect(getGlobalState('labelSelectedValue')).toBe(18);
+  expect(screen.getByLabelText('Tea Break').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(alerts).toHaveBeenCalledTimes(1);
+  const [title, message, [stay, leave]] = alerts.mock.calls[0];
+  expect([title, message, stay.text, leave.text]).toEqual([
+    'Alert',
+    'Are you sure you want to go back?',
+    'Cancel',
+    'Yes',
+  ]);
+  await act(async () => leave.onPress());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  expect(getGlobalState('labelSelectedValue')).toBeNull();
+});
+
+it('Reset clears the choice and the reason, so Back leaves without asking', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByLabelText('Shop Time'));
+  fireEvent.changeText(screen.getByLabelText('Reason'), 'Bay 3');
+  fireEvent.press(screen.getByLabelText('Reset'));
+  expect(getGlobalState('labelSelectedValue')).toBeNull();
+  expect(screen.getByLabelText('Reason').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  expect(alerts).not.toHaveBeenCalled();
+});
