@@ -288,16 +288,14 @@ describe('the fault table', () => {
     ]);
   });
 
-  // A body that is no record never counts as a clocking the server took. JSON null breaks the
-  // clocking call, which the step marks as a failed request. A body the client cannot read as
-  // JSON needs the clocking chain's rule (a 200 whose body is no record is a failed request, on
-  // the clocking branch); until that is merged the call reads the text as a job: skipped.
-  const clockingBodies: [string, Answer, jest.It][] = [
-    ['null', { body: null }, it],
-    ['malformed JSON', MALFORMED, it.skip],
+  // A body that is no record never counts as a clocking the server took: the clocking call
+  // reads it as a failed request, which the step marks failed with the empty text.
+  const clockingBodies: [string, Answer][] = [
+    ['null', { body: null }],
+    ['malformed JSON', MALFORMED],
   ];
-  for (const [name, answer, check] of clockingBodies) {
-    check(
+  for (const [name, answer] of clockingBodies) {
+    it(
       `clockings answered 200 with ${name}: failed with the empty text, never deleted`,
       async () => {
         const id = await queue(Kind.SelectAJob);
