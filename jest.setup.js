@@ -20,3 +20,4 @@ jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureSt
 jest.mock('./src/platform/sqlite', () => require('./src/platform/sqlite.node'));
 jest.mock('./src/platform/network', () => require('./src/platform/network.fake'));
 jest.mock('./src/platform/uuid', () => require('./src/platform/uuid.node'));
+jest.mock('./src/platform/fileBase64', () => require('./src/platform/fileBase64.node'));

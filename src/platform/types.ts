@@ -47,3 +47,8 @@ export interface NetworkState {
   fetch(): Promise<NetworkStatus>;
   subscribe(listener: (status: NetworkStatus) => void): () => void;
 }
+
+export interface FileBase64 {
+  /** The bytes of a local picture (a file address, or a blob or data address on the web) as Base64. */
+  read(uri: string): Promise<string>;
+}
