@@ -1,6 +1,114 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import {
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-/** Stands in for the Repair Order Status screen until it is built. */
-export function RepairOrderStatusScreen(props: PlaceholderRouteProps) {
-  return <PlaceholderScreen {...props} backArrow />;
+import { getNavGestureHeight } from '../../components/getNavGestureHeight';
+import { IconButton } from '../../components/kit/Button';
+import { ListSkeleton } from '../../components/ListSkeleton';
+import { useToast } from '../../components/ToastHost';
+import { ArrowLeftIcon } from '../../icons/Icons';
+import { navigationRef } from '../../navigation/navigationRef';
+import { leaveWithResult, runStep } from '../../navigation/returnProtocol';
+import type { RouteParams } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
+import type { RepairOrderStatusItem } from '../../services/types';
+import { getGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
+import { clockingStatusKey, loadRepairOrderStatus, repairOrderRowStep } from './repairOrderStatus';
+import { RepairOrderStatusCardItem } from './roCards';
+import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
+
+export interface RepairOrderStatusScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
 }
+
+/** The acting technician's current and scheduled job lines; a tap opens Select A Job there. */
+export function RepairOrderStatusScreen({ navigation, route }: RepairOrderStatusScreenProps) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const params = route.params as RouteParams | undefined;
+  const [rows, setRows] = useState<RepairOrderStatusItem[]>([]);
+  const shown = useShownAfterFocus();
+
+  // A fresh list on every visit; an answer that comes after leaving is dropped.
+  useFocusEffect(
+    useCallback(() => {
+      let visiting = true;
+      void loadRepairOrderStatus(getGlobalState('currentUser'), toast).then((outcome) => {
+        if (visiting && outcome.kind === 'loaded') setRows(outcome.rows);
+      });
+      return () => {
+        visiting = false;
+        setRows([]);
+      };
+    }, [toast]),
+  );
+
+  const back = () => {
+    setRows([]);
+    leaveWithResult(navigation, params, null);
+  };
+  useHardwareBack(back);
+  const latestBack = useRef(back);
+  useLayoutEffect(() => {
+    latestBack.current = back;
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <IconButton
+          accessibilityLabel="Back"
+          testID="header-back"
+          style={styles.backButton}
+          onPress={() => latestBack.current()}
+          icon={<ArrowLeftIcon />}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<RepairOrderStatusItem>) => (
+      <RepairOrderStatusCardItem
+        RoNo={item.RepairOrderNo}
+        JobLineId={item.ROLineID}
+        VehicleDescription={item.VehicleDescription}
+        Description={item.Description}
+        JobStatus={t(clockingStatusKey(item))}
+        onPress={() => runStep(navigationRef, repairOrderRowStep(item))}
+      />
+    ),
+    [t],
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-RepairOrderStatus">
+      {shown ? (
+        <FlatList
+          data={rows}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          {...STAGGERED_LIST_PROPS}
+          contentContainerStyle={[styles.list, { paddingBottom: getNavGestureHeight() }]}
+          testID="ro-status-list"
+        />
+      ) : (
+        <ListSkeleton />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.colors.bg.lightGray2 },
+  list: { paddingTop: AppTheme.layoutMargin.default },
+  backButton: { marginLeft: AppTheme.layoutMargin.default },
+});
