@@ -24,13 +24,8 @@ import { Constant } from '../constants/Constant';
 import type { IconProps } from '../icons/IconFrame';
 import { ChevronDownIcon } from '../icons/Icons';
 import { CloseGrayIcon } from '../icons/OutlineIcons';
-import {
-  sameValue,
-  type SelectionItem,
-  type SelectionMapList,
-  type SelectionParams,
-  type SelectionResult,
-} from '../screens/shared/selection';
+import { openForResult } from '../navigation/resultScreens';
+import { sameValue, type SelectionItem, type SelectionMapList } from '../navigation/selection';
 import { AppTheme } from '../theme/AppTheme';
 import { IconButton } from './kit/Button';
 import { kitText } from './kit/kitTheme';
@@ -198,26 +193,27 @@ export function GroupControlInput({
 
   const openPicker = () => {
     if (isDisabled || !navigation) return;
-    const params: SelectionParams = {
-      headerTitle: selectTitle || label,
-      showBack: true,
-      backConfirm: false,
-      dataList: items ?? [],
-      mapList,
-      value: selectedValue ?? null,
-      translate: false,
-      onGoBack: (result: SelectionResult) => {
+    openForResult(
+      navigation,
+      route,
+      Constant.Pages.Selection,
+      {
+        headerTitle: selectTitle || label,
+        backConfirm: false,
+        dataList: items ?? [],
+        mapList,
+        value: selectedValue ?? null,
+        translate: false,
+        initialNumToRender: 10,
+        windowSize: 5,
+        searchLabel,
+        SearchLeftIcon,
+        searchPlaceHolder,
+      },
+      (result) => {
         if (result?.data) onChange?.(result.data);
       },
-      backRouter: route?.name,
-      backRouterRarams: route?.params,
-      initialNumToRender: 10,
-      windowSize: 5,
-      searchLabel,
-      SearchLeftIcon,
-      searchPlaceHolder,
-    };
-    navigation.navigate(Constant.Pages.Selection, params);
+    );
   };
 
   let field: ReactNode;

@@ -35,14 +35,14 @@ import { SelectionScreen } from '../screens/shared/SelectionScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { dealerTechnicianLine } from './headerLine';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList, DrawerScreenProps } from './types';
 
-/** One signed-in route: its screen and what the navigator puts in its header. */
-export interface DrawerRoute {
-  name: keyof DrawerParamList;
-  // Each screen reads its own route's parameters.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+type DrawerRouteName = keyof DrawerParamList;
+
+/** One signed-in route: its screen, typed by the route's props, and its header. */
+interface DrawerRouteOf<N extends DrawerRouteName> {
+  name: N;
+  component: ComponentType<DrawerScreenProps<N>>;
   /** Translation key of the header title; without it the screen sets its own. */
   title?: string;
   /** The title gets the dealer and acting-technician line. */
@@ -50,6 +50,9 @@ export interface DrawerRoute {
   headerMenu?: boolean;
   options?: DrawerNavigationOptions;
 }
+
+/** Any signed-in route; `name` decides which screen props `component` must take. */
+export type DrawerRoute = { [N in DrawerRouteName]: DrawerRouteOf<N> }[DrawerRouteName];
 
 const P = Constant.Pages;
 
@@ -165,7 +168,9 @@ export function AuthorizedDrawerNavigator() {
           <Drawer.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            // `drawerRoutes` checks each screen against its own route; the navigator's type
+            // cannot follow a union of routes, so it is handed the screens of all of them.
+            component={route.component as ComponentType<DrawerScreenProps<DrawerRouteName>>}
             options={{
               headerTitle: title
                 ? () => (

@@ -4,7 +4,6 @@ import {
   confirmBack,
   leaveRedirect,
   leaveTechnicianSelection,
-  leaveWithResult,
   movedToTechnicianSelection,
   plainReturnStep,
   redirectStep,
@@ -12,6 +11,7 @@ import {
   technicianGateStep,
   technicianReturnStep,
 } from './returnProtocol';
+import { returnResult } from './resultScreens';
 
 function recorder() {
   const calls: string[] = [];
@@ -31,7 +31,11 @@ describe('leaving with a result', () => {
   it('calls onGoBack before reopening backRouter with isModal', () => {
     const { navigation, calls } = recorder();
     const onGoBack = jest.fn(() => calls.push('onGoBack'));
-    leaveWithResult(navigation, { onGoBack, backRouter: 'SelectAJob' }, 'picked');
+    returnResult(
+      navigation,
+      { name: 'Comment', params: { onGoBack, backRouter: 'SelectAJob' } },
+      'picked',
+    );
     expect(onGoBack).toHaveBeenCalledWith('picked');
     expect(calls).toEqual(['onGoBack', 'navigate SelectAJob']);
     expect(navigation.navigate).toHaveBeenCalledWith(
@@ -44,7 +48,7 @@ describe('leaving with a result', () => {
   it('backing out hands null and takes the back step without backRouter', () => {
     const { navigation } = recorder();
     const onGoBack = jest.fn();
-    leaveWithResult(navigation, { onGoBack }, undefined as unknown as null);
+    returnResult(navigation, { name: 'Comment', params: { onGoBack } }, undefined);
     expect(onGoBack).toHaveBeenCalledWith(null);
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -76,13 +80,13 @@ describe('leaving with a result', () => {
 
   it('leaves without a callback when none was given', () => {
     const { navigation } = recorder();
-    expect(() => leaveWithResult(navigation, undefined, 'x')).not.toThrow();
+    expect(() => returnResult(navigation, { name: 'Comment' }, 'x')).not.toThrow();
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('does not go back when the navigator has nowhere to go', () => {
     const { navigation } = recorder();
-    leaveWithResult({ ...navigation, canGoBack: () => false }, {}, null);
+    returnResult({ ...navigation, canGoBack: () => false }, { name: 'Comment', params: {} }, null);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 

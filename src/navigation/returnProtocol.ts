@@ -5,6 +5,8 @@ import type { RouteParams } from './types';
 
 // How a screen opened for a result hands it back. Each rule is split into a pure decision
 // (`...Step`) and a small runner, so the decisions can be checked without a navigator.
+// Screens open and leave through ./resultScreens.ts; `returnTo` is the one navigate that
+// returns to a screen.
 // `onGoBack` always runs before the navigation: the caller has stored the result by the
 // time it gains focus again with `isModal` and skips its reload.
 
@@ -22,11 +24,18 @@ const BACK: NavStep = { kind: 'back' };
 /** The parameters the steps look at; the result type of `onGoBack` does not matter to them. */
 type StepParams = Omit<RouteParams, 'onGoBack'> | undefined;
 
+/**
+ * Opens a route as a return: to the screen already in the history when there is one.
+ * React Navigation 7's navigate pushes a second copy of a screen already in a stack;
+ * returning must reach the caller's own instance, whose state the result went into.
+ */
+export function returnTo(navigation: ProtocolNavigator, name: PageName, params?: object): void {
+  navigation.navigate(name, params, { pop: true });
+}
+
 export function runStep(navigation: ProtocolNavigator, step: NavStep): void {
   if (step.kind === 'open') {
-    // React Navigation 7's navigate pushes a second copy of a screen already in a stack;
-    // returning must reach the caller's own instance, whose state the result went into.
-    navigation.navigate(step.name, step.params, { pop: true });
+    returnTo(navigation, step.name, step.params);
   } else if (!navigation.canGoBack || navigation.canGoBack()) {
     navigation.goBack();
   }
@@ -47,17 +56,6 @@ export function returnStep(
   if (!params?.backRouter) return BACK;
   const callerParams = options.withCallerParams ? (params.backRouterRarams ?? {}) : {};
   return { kind: 'open', name: params.backRouter, params: { ...callerParams, isModal: true } };
-}
-
-/** The leave step: hand the result (null when backed out) to `onGoBack`, then return. */
-export function leaveWithResult<TResult>(
-  navigation: ProtocolNavigator,
-  params: RouteParams<TResult> | undefined,
-  result: TResult | null,
-  options: { withCallerParams?: boolean } = {},
-): void {
-  params?.onGoBack?.(result ?? null);
-  runStep(navigation, returnStep(params, options));
 }
 
 /** Set Vehicle Status and Select An Activity: no result, and the screen returned to reloads. */

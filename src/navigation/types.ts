@@ -1,11 +1,15 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { CameraTypeValue, PageName } from '../constants/Constant';
-import type { SelectionParams } from '../screens/shared/selection';
 import type { CurrentUser } from '../services/types';
+import type { SelectionParams } from './selection';
 
 // Route parameters. Every screen is opened by its route name; a screen opened for a result
 // hands it back through `onGoBack` and then opens `backRouter` with `isModal` set, so the
 // caller keeps its state instead of reloading. The list picker's own parameters and result
-// are in screens/shared/selection.ts.
+// are in ./selection.ts; ./resultScreens.ts opens and leaves the screens opened for a result.
 
 /** The route parameters of the return protocol; a screen reads only those it needs. */
 export interface RouteParams<TResult = unknown, TData = unknown> {
@@ -128,3 +132,31 @@ export type ScreenName = keyof ScreenParamList;
 
 /** Any route's parameters, as a caller that only knows the route name sees them. */
 export type AnyRouteParams = RouteParams & Record<string, unknown>;
+
+/** The navigation object of a signed-in route: its side-menu navigator inside the root stack. */
+export type DrawerScreenNavigation<N extends keyof DrawerParamList> = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList, N>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** The props the side-menu navigator hands to the screen of route `N`. */
+export interface DrawerScreenProps<N extends keyof DrawerParamList> {
+  navigation: DrawerScreenNavigation<N>;
+  route: RouteProp<DrawerParamList, N>;
+}
+
+/** The props the root stack hands to the signed-out screen of route `N`. */
+export interface AuthScreenProps<N extends keyof AuthStackParamList> {
+  navigation: NativeStackNavigationProp<RootStackParamList, N>;
+  route: RouteProp<RootStackParamList, N>;
+}
+
+/**
+ * A screen's props, typed from the route table: `ScreenProps<'SelectAJob'>`. A screen
+ * registered on several routes takes the union, `ScreenProps<'Selection' | 'AuthSelection'>`.
+ */
+export type ScreenProps<N extends ScreenName> = N extends keyof DrawerParamList
+  ? DrawerScreenProps<N>
+  : N extends keyof AuthStackParamList
+    ? AuthScreenProps<N>
+    : never;

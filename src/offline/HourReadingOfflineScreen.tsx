@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../screens/shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { ScreenProps } from '../navigation/types';
 
 /** Stands in for the hour reading queue screen until it is built. */
-export function HourReadingOfflineScreen(props: PlaceholderRouteProps) {
+export function HourReadingOfflineScreen(props: ScreenProps<'HourReadingOffline'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../screens/shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { ScreenProps } from '../navigation/types';
 
 /** Stands in for the odometer queue screen until it is built. */
-export function OdometerOfflineScreen(props: PlaceholderRouteProps) {
+export function OdometerOfflineScreen(props: ScreenProps<'OdometerOffline'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../screens/shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { ScreenProps } from '../navigation/types';
 
 /** Stands in for the activity queue screen until it is built. */
-export function SelectAnActivityOfflineScreen(props: PlaceholderRouteProps) {
+export function SelectAnActivityOfflineScreen(props: ScreenProps<'SelectAnActivityOffline'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../screens/shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { ScreenProps } from '../navigation/types';
 
 /** Stands in for the workshop sundry queue screen until it is built. */
-export function WorkshopSundryOfflineScreen(props: PlaceholderRouteProps) {
+export function WorkshopSundryOfflineScreen(props: ScreenProps<'WorkshopSundryOffline'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

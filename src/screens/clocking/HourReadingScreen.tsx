@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Hour Reading screen until it is built. */
-export function HourReadingScreen(props: PlaceholderRouteProps) {
+export function HourReadingScreen(props: ScreenProps<'HourReading'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Odometer screen until it is built. */
-export function OdometerScreen(props: PlaceholderRouteProps) {
+export function OdometerScreen(props: ScreenProps<'Odometer'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
@@ -14,8 +9,9 @@ import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
-import { leaveWithResult, runStep } from '../../navigation/returnProtocol';
-import type { RouteParams } from '../../navigation/types';
+import { returnResult } from '../../navigation/resultScreens';
+import { runStep } from '../../navigation/returnProtocol';
+import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import type { RepairOrderStatusItem } from '../../services/types';
 import { getGlobalState } from '../../state/GlobalState';
@@ -24,16 +20,10 @@ import { clockingStatusKey, loadRepairOrderStatus, repairOrderRowStep } from './
 import { RepairOrderStatusCardItem } from './roCards';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
 
-export interface RepairOrderStatusScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
 /** The acting technician's current and scheduled job lines; a tap opens Select A Job there. */
-export function RepairOrderStatusScreen({ navigation, route }: RepairOrderStatusScreenProps) {
+export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'RepairOrderStatus'>) {
   const { t } = useTranslation();
   const toast = useToast();
-  const params = route.params as RouteParams | undefined;
   const [rows, setRows] = useState<RepairOrderStatusItem[]>([]);
   const shown = useShownAfterFocus();
 
@@ -53,7 +43,7 @@ export function RepairOrderStatusScreen({ navigation, route }: RepairOrderStatus
 
   const back = () => {
     setRows([]);
-    leaveWithResult(navigation, params, null);
+    returnResult(navigation, route, null);
   };
   useHardwareBack(back);
   const latestBack = useRef(back);

@@ -4,7 +4,6 @@ import {
   useRoute,
   type NavigationProp,
   type ParamListBase,
-  type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,17 +16,18 @@ import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrappe
 import { IconButton } from '../../components/kit/Button';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
-import { Constant, type PageName } from '../../constants/Constant';
+import { Constant } from '../../constants/Constant';
 import { CameraIcon, ArrowLeftIcon, VehicleIDIcon, WorkshopIcon } from '../../icons/Icons';
 import { leaveRedirect } from '../../navigation/returnProtocol';
-import type { CameraParams, CameraPhoto, SearchParams } from '../../navigation/types';
+import { openForResult, type CallerRoute } from '../../navigation/resultScreens';
+import type { SelectionItem } from '../../navigation/selection';
+import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { fileBase64 } from '../../platform/fileBase64';
 import type { ListedWorkshop } from '../../services/types';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import type { SelectionItem } from '../shared/selection';
-import { ocrSelectionParams, readVehicleIdFromPhoto } from './plateReading';
+import { ocrPickerContent, readVehicleIdFromPhoto, takeOcrChoice } from './plateReading';
 import { MemoizedItem, SEARCH_CARD_LENGTH } from './roCards';
 import {
   chosenRoNo,
@@ -50,26 +50,27 @@ export function SearchVehicleID() {
 
   const readFromPhoto = () => {
     // The camera and the picker both return here with these parameters and isModal.
-    const backRouter = route.name as PageName;
-    const backRouterRarams = route.params ?? {};
-    const camera: CameraParams = {
-      type: Constant.CameraType.Back,
-      backRouter,
-      backRouterRarams,
-      onGoBack: (photo: CameraPhoto | null) =>
-        void readVehicleIdFromPhoto(photo, {
+    const caller: CallerRoute = { name: route.name, params: route.params };
+    openForResult(
+      navigation,
+      caller,
+      Constant.Pages.Camera,
+      { type: Constant.CameraType.Back },
+      (photo) =>
+        readVehicleIdFromPhoto(photo, {
           file: fileBase64,
           toast,
           t,
           openResults: (items) =>
-            navigation.navigate(Constant.Pages.Selection, {
-              ...ocrSelectionParams(items, t),
-              backRouter,
-              backRouterRarams,
-            }),
+            openForResult(
+              navigation,
+              caller,
+              Constant.Pages.Selection,
+              ocrPickerContent(items, t),
+              takeOcrChoice,
+            ),
         }),
-    };
-    navigation.navigate(Constant.Pages.Camera, camera);
+    );
   };
 
   return (
@@ -153,16 +154,11 @@ const cardLayout = (_rows: ArrayLike<SearchRow> | null | undefined, index: numbe
   index,
 });
 
-export interface SearchScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
 /** Finds a workshop's RO jobs and hands back, or goes on with, the chosen RO number. */
-export function SearchScreen({ navigation, route }: SearchScreenProps) {
+export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { t } = useTranslation();
   const toast = useToast();
-  const params = route.params as SearchParams | undefined;
+  const params = route.params;
   const [rows, setRows] = useState<SearchRow[]>([]);
   const [focusedKey, setFocusedKey] = useState<number | null>(null);
   const [retrieve] = useGlobalState('vehicleSearchRetrieve');

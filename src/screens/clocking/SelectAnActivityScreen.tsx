@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Select An Activity screen until it is built. */
-export function SelectAnActivityScreen(props: PlaceholderRouteProps) {
+export function SelectAnActivityScreen(props: ScreenProps<'SelectAnActivity'>) {
   return <PlaceholderScreen {...props} backArrow />;
 }

@@ -11,7 +11,7 @@ import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';
 import { en } from '../../testing/translate';
 import {
-  ocrSelectionParams,
+  ocrPickerContent,
   readVehicleIdFromPhoto,
   SCAN_FAILED_TEXT,
   takeOcrChoice,
@@ -72,10 +72,9 @@ it('several candidates open the picker, keyed by position; the input waits for a
   expect(outcome.kind).toBe('several');
   expect(getGlobalState('vehicleSearchVehicleID')).toBe('TYPED');
 
-  const params = ocrSelectionParams(opened[0], en);
+  const params = ocrPickerContent(opened[0], en);
   expect(params).toMatchObject({
     headerTitle: 'List Results',
-    showBack: true,
     backConfirm: false,
     mapList: { valueField: 'Key', textField: 'Value' },
     value: null,
@@ -86,7 +85,7 @@ it('several candidates open the picker, keyed by position; the input waits for a
     windowSize: 5,
   });
   // Backing out of the picker keeps the typed id; a pick replaces it.
-  params.onGoBack?.({ data: null });
+  takeOcrChoice({ data: null });
   expect(getGlobalState('vehicleSearchVehicleID')).toBe('TYPED');
   takeOcrChoice({ data: { ...opened[0][1], value: 1, title: 'ABCI23' } });
   expect(getGlobalState('vehicleSearchVehicleID')).toBe('ABCI23');

@@ -1,10 +1,11 @@
+import type { PickerContent } from '../../navigation/resultScreens';
+import type { SelectionResult } from '../../navigation/selection';
 import type { CameraPhoto } from '../../navigation/types';
 import type { FileBase64 } from '../../platform/types';
 import type { ToastFacility } from '../../services/facilities';
 import type { OcrResult, OcrResultItem } from '../../services/ocrText';
 import { services } from '../../services/services';
 import { setGlobalState } from '../../state/GlobalState';
-import type { SelectionParams, SelectionResult } from '../shared/selection';
 
 // Reading the vehicle id from a photo: the picture as Base64, text detection, and what the
 // screen does with the candidates. The value only fills the vehicle-id input; a search runs
@@ -78,11 +79,10 @@ export async function readVehicleIdFromPhoto(
   return outcome;
 }
 
-/** The picker of several candidates, without the return route the opener adds. */
-export function ocrSelectionParams(items: KeyedOcrItem[], t: Translate): SelectionParams {
+/** The picker of several candidates; the opener adds the return route and the back arrow. */
+export function ocrPickerContent(items: KeyedOcrItem[], t: Translate): PickerContent {
   return {
     headerTitle: t('selection.screen_title_ocr'),
-    showBack: true,
     backConfirm: false,
     dataList: items,
     mapList: { valueField: 'Key', textField: 'Value' },
@@ -92,7 +92,6 @@ export function ocrSelectionParams(items: KeyedOcrItem[], t: Translate): Selecti
     searchPlaceHolder: t('common.type'),
     initialNumToRender: 10,
     windowSize: 5,
-    onGoBack: takeOcrChoice,
   };
 }
 

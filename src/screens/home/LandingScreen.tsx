@@ -1,9 +1,9 @@
-import { useIsFocused, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useToast } from '../../components/ToastHost';
-import type { RouteParams } from '../../navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import {
@@ -20,14 +20,10 @@ import { loadMasterData, releaseAndReset } from './masterData';
 export const LANDING_TOAST_CLOSE_MS = 5_000;
 const TILE_OVERLAP = 50;
 
-export interface LandingScreenProps {
-  route: RouteProp<ParamListBase>;
-}
-
-export function LandingScreen({ route }: LandingScreenProps) {
+export function LandingScreen({ route }: ScreenProps<'Landing'>) {
   const toast = useToast();
   const focused = useIsFocused();
-  const params = route.params as RouteParams | undefined;
+  const params = route.params;
   const [user] = useGlobalState('user');
   const [currentUser] = useGlobalState('currentUser');
   const [disableAllFeature] = useGlobalState('disableAllFeature');

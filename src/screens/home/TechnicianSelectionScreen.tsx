@@ -1,30 +1,27 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useToast } from '../../components/ToastHost';
 import { TechnicianIcon } from '../../icons/Icons';
 import { leaveTechnicianSelection } from '../../navigation/returnProtocol';
-import type { TechnicianSelectionParams } from '../../navigation/types';
+import type { SelectionExtendData, SelectionResult } from '../../navigation/selection';
+import type { ScreenProps } from '../../navigation/types';
 import type { ListedTechnician } from '../../services/types';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectionScreen } from '../shared/SelectionScreen';
-import type { SelectionExtendData, SelectionResult } from '../shared/selection';
 import { applyTechnicianChoice } from './technicianPick';
 
-export interface TechnicianSelectionScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
 /** The technician list: the acting technician is chosen here, as a step or as a change. */
-export function TechnicianSelectionScreen({ navigation, route }: TechnicianSelectionScreenProps) {
+export function TechnicianSelectionScreen({
+  navigation,
+  route,
+}: ScreenProps<'TechnicianSelection'>) {
   const { t } = useTranslation();
   const toast = useToast();
   const [technicians] = useGlobalState('technicians');
   const [currentUser] = useGlobalState('currentUser');
-  const params = route.params as TechnicianSelectionParams | undefined;
+  const params = route.params;
 
   const onChoice = async (result: SelectionResult) => {
     const technician = result.data as unknown as ListedTechnician | null;
@@ -54,7 +51,7 @@ export function TechnicianSelectionScreen({ navigation, route }: TechnicianSelec
 
   return (
     <View style={styles.screen} testID="screen-TechnicianSelection">
-      <SelectionScreen navigation={navigation} route={route} extendData={extendData} />
+      <SelectionScreen navigation={navigation} extendData={extendData} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Workshop Sundry screen until it is built. */
-export function WorkshopSundryScreen(props: PlaceholderRouteProps) {
+export function WorkshopSundryScreen(props: ScreenProps<'WorkshopSundry'>) {
   return <PlaceholderScreen {...props} backArrow />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Workshop Sundry Search screen until it is built. */
-export function WorkshopSundrySearchScreen(props: PlaceholderRouteProps) {
+export function WorkshopSundrySearchScreen(props: ScreenProps<'WorkshopSundrySearch'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle />;
 }

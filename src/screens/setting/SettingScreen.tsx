@@ -1,7 +1,8 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { Constant } from '../../constants/Constant';
-import { PlaceholderScreen, type PlaceholderRouteProps } from '../shared/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Setting screen until it is built. */
-export function SettingScreen(props: PlaceholderRouteProps) {
+export function SettingScreen(props: ScreenProps<'Setting'>) {
   return <PlaceholderScreen {...props} backArrow ownTitle picker={Constant.Pages.Selection} />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, type PlaceholderRouteProps } from './PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/types';
 
 /** Stands in for the Barcode Scan screen until it is built. */
-export function BarcodeScanScreen(props: PlaceholderRouteProps) {
+export function BarcodeScanScreen(props: ScreenProps<'BarcodeScan'>) {
   return <PlaceholderScreen {...props} backArrow />;
 }

@@ -15,7 +15,11 @@ import { deepFreeze } from '../../constants/deepFreeze';
 import { i18n } from '../../i18n/i18n';
 import { AppTheme } from '../../theme/AppTheme';
 import { buildSelectionList, SelectionScreen } from './SelectionScreen';
-import type { SelectionExtendData, SelectionParams, SelectionResult } from './selection';
+import type {
+  SelectionExtendData,
+  SelectionParams,
+  SelectionResult,
+} from '../../navigation/selection';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -26,7 +30,7 @@ function Caller({ route }: NativeStackScreenProps<ParamListBase>) {
 
 function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<ParamListBase>) {
   const { extendData } = (route.params ?? {}) as { extendData: SelectionExtendData };
-  return <SelectionScreen navigation={hostNavigation} route={route} extendData={extendData} />;
+  return <SelectionScreen navigation={hostNavigation} extendData={extendData} />;
 }
 
 async function renderApp() {

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,18 +18,22 @@ import { IconButton } from '../../components/kit/Button';
 import { kitText } from '../../components/kit/kitTheme';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { ArrowLeftIcon } from '../../icons/Icons';
-import { AppTheme } from '../../theme/AppTheme';
+import { returnResult } from '../../navigation/resultScreens';
+import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import {
   sameValue,
   type SelectionExtendData,
   type SelectionItem,
   type SelectionParams,
-} from './selection';
+} from '../../navigation/selection';
+import type { ScreenProps } from '../../navigation/types';
+import { AppTheme } from '../../theme/AppTheme';
 
 type Translate = (key: string) => string;
 
 const NO_PARAMS: SelectionParams = {};
-const CONTENT_DELAY_MS = 100;
+/** The list is drawn this long after the picker gains focus. */
+export const SELECTION_CONTENT_DELAY_MS = 100;
 
 /**
  * The picker's own copies of the caller's items, with `value`, `title` and `checked` set.
@@ -98,47 +101,41 @@ export const SelectionListItem = memo(
     previous.item.value === next.item.value && previous.item.checked === next.item.checked,
 );
 
-export interface SelectionScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-  /** Given by a host screen that shows the picker as its whole content. */
-  extendData?: SelectionExtendData;
-}
+/** What the picker does with its navigator, on its own route or inside a host. */
+export type PickerNavigation = ProtocolNavigator & {
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused(): boolean;
+  setOptions(options: object): void;
+};
+
+/** On a picker route; or inside a host screen, which gives `extendData`. */
+export type SelectionScreenProps =
+  | ScreenProps<'Selection' | 'AuthSelection'>
+  | { navigation: PickerNavigation; extendData: SelectionExtendData };
 
 /** The searchable single-choice list, opened for a result or embedded in a host screen. */
-export function SelectionScreen({ navigation, route, extendData }: SelectionScreenProps) {
+export function SelectionScreen(props: SelectionScreenProps) {
   const { t } = useTranslation();
-  const source = extendData ?? route.params;
-  const params: SelectionParams =
-    (extendData ? extendData.params : (route.params as SelectionParams | undefined)) ?? NO_PARAMS;
+  const navigation: PickerNavigation = props.navigation;
+  const route = 'route' in props ? props.route : undefined;
+  const extendData = 'extendData' in props ? props.extendData : undefined;
+  const source = extendData ?? route?.params;
+  const params: SelectionParams = (extendData ? extendData.params : route?.params) ?? NO_PARAMS;
 
   const [fullList, setFullList] = useState<SelectionItem[]>([]);
   const [shownList, setShownList] = useState<SelectionItem[]>([]);
   const [shown, setShown] = useState(false);
 
-  const latest = useRef({ params, extendData, fullList, shownList });
+  const latest = useRef({ route, params, extendData, fullList, shownList });
   useLayoutEffect(() => {
-    latest.current = { params, extendData, fullList, shownList };
+    latest.current = { route, params, extendData, fullList, shownList };
   });
 
   const leave = useCallback(
     (item: SelectionItem | null) => {
-      const { params: current, extendData: host, fullList: all } = latest.current;
-      if (host) {
-        host.onGoBack?.({ data: item });
-      } else {
-        current.onGoBack?.({ data: item });
-        if (current.backRouter) {
-          // pop: back to the caller's own instance in a stack, not a new copy of it.
-          navigation.navigate(
-            current.backRouter,
-            { ...(current.backRouterRarams ?? {}), isModal: true },
-            { pop: true },
-          );
-        } else {
-          navigation.goBack();
-        }
-      }
+      const { route: current, extendData: host, fullList: all } = latest.current;
+      if (host) host.onGoBack?.({ data: item });
+      else if (current) returnResult(navigation, current, item);
       setShownList(all);
     },
     [navigation],
@@ -171,7 +168,7 @@ export function SelectionScreen({ navigation, route, extendData }: SelectionScre
     let back: NativeEventSubscription | undefined;
     const onFocus = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => setShown(true), CONTENT_DELAY_MS);
+      timer = setTimeout(() => setShown(true), SELECTION_CONTENT_DELAY_MS);
       back?.remove();
       back = BackHandler.addEventListener('hardwareBackPress', () => {
         leave(null);

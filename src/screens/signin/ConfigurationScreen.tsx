@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -19,11 +18,13 @@ import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
 import { ArrowLeftIcon, LanguageIcon, ServerIcon } from '../../icons/Icons';
+import { openForResult, type PickerContent } from '../../navigation/resultScreens';
+import { returnTo } from '../../navigation/returnProtocol';
+import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import type { SelectionParams, SelectionResult } from '../shared/selection';
 import {
   DEALER_ID_MIN_LENGTH,
   canLeave,
@@ -68,11 +69,7 @@ function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-export interface ConfigurationScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
-
-export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
+export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configuration'>) {
   const { t } = useTranslation();
   const toast = useToast();
   const [deviceId] = useGlobalState('deviceId');
@@ -103,7 +100,7 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
   const leave = useCallback(() => {
     const current = latest.current;
     if (current.choice && canLeave(current.choice, form.getValues())) {
-      navigation.navigate(Constant.Pages.Login, undefined, { pop: true });
+      returnTo(navigation, Constant.Pages.Login);
       return;
     }
     CommonService.showMessage(toast, {
@@ -146,53 +143,65 @@ export function ConfigurationScreen({ navigation }: ConfigurationScreenProps) {
     [leave, save],
   );
 
+  /** The server and language pickers: a translated table of codes, searched by description. */
+  const openTable = useCallback(
+    <T extends { Code: unknown }>(
+      dataList: readonly T[],
+      content: PickerContent,
+      onEntry: (entry: T, now: ConfigurationChoice) => void,
+    ) =>
+      openForResult(
+        navigation,
+        route,
+        Constant.Pages.AuthSelection,
+        {
+          mapList: { valueField: 'Code', textField: 'Description' },
+          translate: true,
+          searchPlaceHolder: latest.current.t('common.type'),
+          backConfirm: true,
+          dataList,
+          ...content,
+        },
+        (result) => {
+          const entry = dataList.find((e) => e.Code === result.data?.Code);
+          const now = latest.current.choice;
+          if (entry && now) onEntry(entry, now);
+        },
+      ),
+    [navigation, route],
+  );
+
   const openServers = useCallback(() => {
-    const current = latest.current;
-    const params: SelectionParams = {
-      headerTitle: current.t('configuration.server_selection'),
-      showBack: true,
-      dataList: Constant.serverList,
-      mapList: { valueField: 'Code', textField: 'Description' },
-      value: current.choice?.server?.Code ?? -1,
-      translate: true,
-      SearchLeftIcon: ServerIcon,
-      searchLabel: current.t('common.server'),
-      searchPlaceHolder: current.t('common.type'),
-      backConfirm: true,
-      onGoBack: (result: SelectionResult) => {
-        const entry = Constant.serverList.find((e) => e.Code === result.data?.Code);
-        const now = latest.current.choice;
-        if (!entry || !now) return;
-        const next = chooseServer(now, entry, latest.current.t);
+    const { t: tr, choice: now } = latest.current;
+    openTable(
+      Constant.serverList,
+      {
+        headerTitle: tr('configuration.server_selection'),
+        value: now?.server?.Code ?? -1,
+        SearchLeftIcon: ServerIcon,
+        searchLabel: tr('common.server'),
+      },
+      (entry, current) => {
+        const next = chooseServer(current, entry, latest.current.t);
         if (next.isCustomUrl) form.setValue('server', next.serverUrl);
         setChoice(next);
       },
-    };
-    navigation.navigate(Constant.Pages.AuthSelection, params);
-  }, [form, navigation]);
+    );
+  }, [form, openTable]);
 
   const openLanguages = useCallback(() => {
-    const current = latest.current;
-    const params: SelectionParams = {
-      headerTitle: current.t('common.language'),
-      showBack: true,
-      dataList: Constant.Languages,
-      mapList: { valueField: 'Code', textField: 'Description' },
-      value: current.choice?.language?.Code ?? -1,
-      translate: true,
-      SearchLeftIcon: LanguageIcon,
-      searchLabel: current.t('common.language'),
-      searchPlaceHolder: current.t('common.type'),
-      backConfirm: true,
-      onGoBack: (result: SelectionResult) => {
-        const entry = Constant.Languages.find((e) => e.Code === result.data?.Code);
-        const now = latest.current.choice;
-        if (!entry || !now) return;
-        void chooseLanguage(now, entry, latest.current.t).then(setChoice);
+    const { t: tr, choice: now } = latest.current;
+    openTable(
+      Constant.Languages,
+      {
+        headerTitle: tr('common.language'),
+        value: now?.language?.Code ?? -1,
+        SearchLeftIcon: LanguageIcon,
+        searchLabel: tr('common.language'),
       },
-    };
-    navigation.navigate(Constant.Pages.AuthSelection, params);
-  }, [navigation]);
+      (entry, current) => void chooseLanguage(current, entry, latest.current.t).then(setChoice),
+    );
+  }, [openTable]);
 
   if (!loaded || !choice) return <ListSkeleton />;
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { toast } from '../../components/ToastHost';
 import '../../i18n/i18n';
+import type { ScreenProps } from '../../navigation/types';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState } from '../../state/GlobalState';
 import { withConfiguredDevice } from '../../testing/dealerSession';
@@ -14,9 +14,12 @@ const dealer = withConfiguredDevice();
 
 function renderLogin() {
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as NavigationProp<ParamListBase>;
-  const view = render(<LoginScreen navigation={navigation} />);
-  return { navigate, view, navigation };
+  const props = {
+    navigation: { navigate },
+    route: { key: 'Login', name: 'Login' },
+  } as unknown as ScreenProps<'Login'>;
+  const view = render(<LoginScreen {...props} />);
+  return { navigate, view, props };
 }
 
 const password = () => screen.getByLabelText('Password');
@@ -86,9 +89,9 @@ describe('the show/hide button', () => {
 describe('when the screen is created', () => {
   it('a first start opens Configuration once; coming back does not open it again', async () => {
     await AsyncStorage.clear();
-    const { navigate, view, navigation } = renderLogin();
+    const { navigate, view, props } = renderLogin();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Configuration'));
-    view.rerender(<LoginScreen navigation={navigation} />);
+    view.rerender(<LoginScreen {...props} />);
     await act(async () => {});
     expect(navigate).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../components/kit/Button';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
 import { AppTheme } from '../../theme/AppTheme';
 import {
   LoginCheckBox,
@@ -25,11 +25,7 @@ const background = require('../../assets/images/bg_login.png');
 /** Toasts left over from before (a sign-out, say) are closed this long after the screen opens. */
 export const LOGIN_TOAST_CLOSE_MS = 2_000;
 
-export interface LoginScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
-
-export function LoginScreen({ navigation }: LoginScreenProps) {
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { t } = useTranslation();
   const toast = useToast();
   const form = useForm<LoginFormValues>({

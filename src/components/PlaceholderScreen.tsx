@@ -1,20 +1,19 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { alertFacility } from '../../components/AlertHost';
-import { HeaderTitle } from '../../components/HeaderTitle';
-import { AppText } from '../../components/kit/AppText';
-import { Button, IconButton } from '../../components/kit/Button';
-import { Constant, type PageName } from '../../constants/Constant';
-import { ArrowLeftIcon } from '../../icons/Icons';
-import { confirmBack, leaveWithResult } from '../../navigation/returnProtocol';
-import type { RouteParams } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
-import { useGlobalState } from '../../state/GlobalState';
-import { AppTheme } from '../../theme/AppTheme';
-import type { SelectionResult } from './selection';
+import { Constant } from '../constants/Constant';
+import { ArrowLeftIcon } from '../icons/Icons';
+import { openForResult, returnResult } from '../navigation/resultScreens';
+import { confirmBack, type ProtocolNavigator } from '../navigation/returnProtocol';
+import type { RouteParams, ScreenName } from '../navigation/types';
+import { useHardwareBack } from '../navigation/useHardwareBack';
+import { useGlobalState } from '../state/GlobalState';
+import { AppTheme } from '../theme/AppTheme';
+import { alertFacility } from './AlertHost';
+import { HeaderTitle } from './HeaderTitle';
+import { AppText } from './kit/AppText';
+import { Button, IconButton } from './kit/Button';
 
 // Stands in for a screen that is not built yet: it shows its route name and the return
 // protocol's flags it was opened with, and takes the protocol's back step, so every route
@@ -26,10 +25,10 @@ export interface PlaceholderLink {
   onPress: () => void;
 }
 
-/** What a navigator hands to each screen. */
+/** What the stand-in uses of the props its route's navigator hands over (`ScreenProps`). */
 export interface PlaceholderRouteProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: ProtocolNavigator & { setOptions(options: object): void };
+  route: { name: ScreenName; params?: object };
 }
 
 export interface PlaceholderScreenProps extends PlaceholderRouteProps {
@@ -56,9 +55,7 @@ export function PlaceholderScreen({
   const [roNumberType] = useGlobalState('RONumberType');
 
   const back = () =>
-    confirmBack(params?.backConfirm, alertFacility, t, () =>
-      leaveWithResult(navigation, params, null),
-    );
+    confirmBack(params?.backConfirm, alertFacility, t, () => returnResult(navigation, route, null));
   useHardwareBack(back, !!backArrow);
   const latestBack = useRef(back);
   useLayoutEffect(() => {
@@ -84,20 +81,21 @@ export function PlaceholderScreen({
 
   const openPicker = () => {
     if (!picker) return;
-    const signedIn = picker === Constant.Pages.Selection;
-    navigation.navigate(picker, {
-      headerTitle: 'RO Number Type',
-      showBack: true,
-      dataList: Constant.RONumberTypes,
-      mapList: { valueField: 'Code', textField: 'Description' },
-      translate: true,
-      value: picked ?? roNumberType,
-      onGoBack: (result: SelectionResult) => {
+    openForResult(
+      navigation,
+      route,
+      picker,
+      {
+        headerTitle: 'RO Number Type',
+        dataList: Constant.RONumberTypes,
+        mapList: { valueField: 'Code', textField: 'Description' },
+        translate: true,
+        value: picked ?? roNumberType,
+      },
+      (result) => {
         if (result.data) setPicked(String(result.data.value));
       },
-      // Signed out, the picker goes back; signed in, it reopens this route with our params.
-      ...(signedIn ? { backRouter: route.name as PageName, backRouterRarams: params ?? {} } : {}),
-    });
+    );
   };
 
   const flags = (['isModal', 'backConfirm', 'MovedToTechnicianSelection'] as const).filter(

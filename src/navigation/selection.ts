@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { IconProps } from '../../icons/IconFrame';
+import type { IconProps } from '../icons/IconFrame';
 
 // The records of the shared list picker, apart from the screen so that the inputs that
 // open it do not depend on it.
