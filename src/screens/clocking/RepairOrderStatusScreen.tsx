@@ -1,24 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getNavGestureHeight } from '../../components/getNavGestureHeight';
-import { IconButton } from '../../components/kit/Button';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
-import { ArrowLeftIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
 import { returnResult } from '../../navigation/resultScreens';
-import { runStep } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
 import type { RepairOrderStatusItem } from '../../services/types';
 import { getGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { clockingStatusKey, loadRepairOrderStatus, repairOrderRowStep } from './repairOrderStatus';
+import { Constant } from '../../constants/Constant';
+import { clockingStatusKey, loadRepairOrderStatus, selectAJobParamsOf } from './repairOrderStatus';
 import { RepairOrderStatusCardItem } from './roCards';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
+import { useScreenBack } from './useScreenBack';
 
 /** The acting technician's current and scheduled job lines; a tap opens Select A Job there. */
 export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'RepairOrderStatus'>) {
@@ -41,29 +39,10 @@ export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'Repa
     }, [toast]),
   );
 
-  const back = () => {
+  useScreenBack(navigation, () => {
     setRows([]);
     returnResult(navigation, route, null);
-  };
-  useHardwareBack(back);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel="Back"
-          testID="header-back"
-          style={styles.backButton}
-          onPress={() => latestBack.current()}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
-    });
-  }, [navigation]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RepairOrderStatusItem>) => (
@@ -73,7 +52,7 @@ export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'Repa
         VehicleDescription={item.VehicleDescription}
         Description={item.Description}
         JobStatus={t(clockingStatusKey(item))}
-        onPress={() => runStep(navigationRef, repairOrderRowStep(item))}
+        onPress={() => navigationRef.navigate(Constant.Pages.SelectAJob, selectAJobParamsOf(item))}
       />
     ),
     [t],
@@ -100,5 +79,4 @@ export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'Repa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.colors.bg.lightGray2 },
   list: { paddingTop: AppTheme.layoutMargin.default },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

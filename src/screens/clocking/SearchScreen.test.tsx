@@ -172,4 +172,15 @@ it('Repair Order Status lists the lines with an RO and opens Select A Job at the
     roNo: label.split(/[ ,]/)[1],
     backRouter: 'Landing',
   });
+
+  // Each visit reads the list again; leaving emptied it.
+  const reads = () =>
+    dealer.current.control
+      .requests()
+      .filter((r) => /GetCurrentAndScheduleServiceJob$/i.test(r.path)).length;
+  expect(reads()).toBe(1);
+  await act(async () => navigationRef.navigate('RepairOrderStatus', { backConfirm: true }));
+  expect(screen.queryAllByTestId('ro-status-card')).toHaveLength(0);
+  await waitFor(() => expect(screen.queryAllByTestId('ro-status-card').length).toBeGreaterThan(0));
+  expect(reads()).toBe(2);
 });

@@ -17,12 +17,11 @@ import { IconButton } from '../../components/kit/Button';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
-import { CameraIcon, ArrowLeftIcon, VehicleIDIcon, WorkshopIcon } from '../../icons/Icons';
+import { CameraIcon, VehicleIDIcon, WorkshopIcon } from '../../icons/Icons';
 import { leaveRedirect } from '../../navigation/returnProtocol';
 import { openForResult, type CallerRoute } from '../../navigation/resultScreens';
 import type { SelectionItem } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { fileBase64 } from '../../platform/fileBase64';
 import type { ListedWorkshop } from '../../services/types';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
@@ -39,6 +38,7 @@ import {
   type SearchRow,
 } from './searchRules';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
+import { useScreenBack } from './useScreenBack';
 
 /** The vehicle id, typed or read from a photo of the plate. */
 export function SearchVehicleID() {
@@ -184,18 +184,14 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     }, [reset]),
   );
 
-  // Each Retrieve press runs one search.
+  // Each Retrieve press runs one search; only the latest one's answer is applied.
   useEffect(() => {
-    if (retrieve === null) return undefined;
-    let mounted = true;
+    if (retrieve === null) return;
     void runJobSearch({ toast, t }).then((outcome) => {
-      if (!mounted || outcome.kind !== 'found') return;
+      if (outcome.kind !== 'found') return;
       setRows(outcome.rows);
       setFocusedKey(null);
     });
-    return () => {
-      mounted = false;
-    };
     // A new language or toast host is no reason to search again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [retrieve]);
@@ -214,21 +210,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     [navigation, reset],
   );
 
-  const back = () => leave(null);
-  useHardwareBack(back);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel="Back"
-          testID="header-back"
-          style={styles.backButton}
-          onPress={() => leave(null)}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
-    });
-  }, [navigation, leave]);
+  useScreenBack(navigation, () => leave(null));
 
   const onCardPress = useCallback((key: number) => {
     setRows((current) => focusRow(current, key));
@@ -310,5 +292,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

@@ -7,7 +7,7 @@ import {
   clockingStatusKey,
   listedRows,
   loadRepairOrderStatus,
-  repairOrderRowStep,
+  selectAJobParamsOf,
 } from './repairOrderStatus';
 
 describe('the clocking status of a row', () => {
@@ -43,10 +43,10 @@ describe('the rows listed', () => {
   });
 
   it('a tapped row opens Select A Job at its RO and job line, returning home', () => {
-    expect(repairOrderRowStep(line('10001', 'A'))).toEqual({
-      kind: 'open',
-      name: 'SelectAJob',
-      params: { roNo: '10001', jobLineId: 'A', backRouter: 'Landing' },
+    expect(selectAJobParamsOf(line('10001', 'A'))).toEqual({
+      roNo: '10001',
+      jobLineId: 'A',
+      backRouter: 'Landing',
     });
   });
 });

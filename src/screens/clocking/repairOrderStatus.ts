@@ -1,5 +1,5 @@
 import { Constant } from '../../constants/Constant';
-import type { NavStep } from '../../navigation/returnProtocol';
+import type { SelectAJobParams } from '../../navigation/types';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
@@ -54,17 +54,9 @@ export async function loadRepairOrderStatus(
   }
 }
 
-/** A tapped row opens Select A Job on its RO and job line, returning home afterwards. */
-export function repairOrderRowStep(
+/** A tapped row opens Select A Job on its RO and job line, which returns home afterwards. */
+export function selectAJobParamsOf(
   item: Pick<RepairOrderStatusItem, 'RepairOrderNo' | 'ROLineID'>,
-): NavStep {
-  return {
-    kind: 'open',
-    name: Constant.Pages.SelectAJob,
-    params: {
-      roNo: item.RepairOrderNo,
-      jobLineId: item.ROLineID,
-      backRouter: Constant.Pages.Landing,
-    },
-  };
+): SelectAJobParams {
+  return { roNo: item.RepairOrderNo, jobLineId: item.ROLineID, backRouter: Constant.Pages.Landing };
 }
