@@ -8,18 +8,22 @@ import { Pressable, Text } from 'react-native';
 
 import { DEMO_PLATE_PICTURE } from '../../../tools/fake-dealer/seedFiles';
 import { toast } from '../../components/ToastHost';
-import * as deployment from '../../constants/deployment';
 import '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { returnResult } from '../../navigation/resultScreens';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
-import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
+import {
+  signIn,
+  withConfiguredDevice,
+  withStandInTextDetection,
+} from '../../testing/dealerSession';
 import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
 import { RepairOrderStatusScreen } from './RepairOrderStatusScreen';
 import { SearchScreen } from './SearchScreen';
 
 const dealer = withConfiguredDevice();
+withStandInTextDetection(dealer);
 const Stack = createNativeStackNavigator();
 const ONE_PLATE = Buffer.from('one plate').toString('base64');
 
@@ -66,11 +70,6 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  jest.replaceProperty(
-    deployment,
-    'textDetectionUrl',
-    `${dealer.current.visionUrl}/v1/images:annotate`,
-  );
   resetGlobalState();
   toast.closeAll();
   setGlobalState('user', await signIn('tech01'));

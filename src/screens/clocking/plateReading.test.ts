@@ -4,10 +4,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { DEMO_PLATE_PICTURE, DEMO_PLATE_PICTURES } from '../../../tools/fake-dealer/seedFiles';
-import * as deployment from '../../constants/deployment';
 import { fileBase64 } from '../../platform/fileBase64';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
-import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
+import {
+  signIn,
+  withConfiguredDevice,
+  withStandInTextDetection,
+} from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';
 import { en } from '../../testing/translate';
 import {
@@ -19,6 +22,7 @@ import {
 } from './plateReading';
 
 const dealer = withConfiguredDevice();
+withStandInTextDetection(dealer);
 const toast = recordingToast();
 let opened: KeyedOcrItem[][] = [];
 
@@ -35,11 +39,6 @@ const annotateCalls = () =>
   dealer.current.control.requests().filter((r) => r.path.endsWith('images:annotate'));
 
 beforeEach(async () => {
-  jest.replaceProperty(
-    deployment,
-    'textDetectionUrl',
-    `${dealer.current.visionUrl}/v1/images:annotate`,
-  );
   resetGlobalState();
   toast.clear();
   opened = [];
