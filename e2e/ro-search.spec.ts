@@ -83,10 +83,10 @@ test('the RO status list opens Select A Job at the tapped line', async ({
   expect(labels.every((label) => /^RO \d+, (Completed|Not Clocked|Clocked On)$/.test(label!))).toBe(
     true,
   );
-  const rows = (await (await fetch(`${dealer.url}/__control/requests`)).json()) as {
-    path: string;
-  }[];
-  expect(rows.some((r) => /GetCurrentAndScheduleServiceJob$/i.test(r.path))).toBe(true);
+  const read = (await dealer.requests()).find((r) =>
+    /GetCurrentAndScheduleServiceJob$/i.test(r.path),
+  );
+  expect(read?.query).toEqual({ empId: 'tech01' });
 
   await page.getByRole('button', { name: 'RO 10002, Not Clocked' }).click();
   const selectAJob = page.getByTestId('screen-SelectAJob');
