@@ -132,9 +132,10 @@ export function SearchSort() {
   );
   return (
     <View style={styles.sortRow}>
+      {/* "lg" leaves room for Retrieve beside it inside the screen's side margins. */}
       <GroupControlInput
         isSelect
-        size="md"
+        size="lg"
         placeholder={t('common.select_sort')}
         data={options}
         selectedValue={sort}
@@ -281,7 +282,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.colors.bg.lightGray2 },
   inputs: { paddingTop: AppTheme.layoutMargin.default, gap: AppTheme.layoutMargin.default },
-  sortRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'center', gap: 8 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   list: { flex: 1, marginTop: AppTheme.layoutMargin.default },
   footer: { paddingTop: AppTheme.layoutMargin.default, backgroundColor: AppTheme.colors.bg.white },
   cameraButton: {
