@@ -160,11 +160,13 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { t } = useTranslation();
   const toast = useToast();
   const params = route.params;
-  const [rows, setRows] = useState<SearchRow[]>([]);
+  // The rows in the server's order; shown sorted, so ties always keep the server's order.
+  const [found, setFound] = useState<SearchRow[]>([]);
   const [focusedKey, setFocusedKey] = useState<number | null>(null);
   const [retrieve] = useGlobalState('vehicleSearchRetrieve');
   const [sort] = useGlobalState('vehicleSearchSortSelect');
   const shown = useShownAfterFocus();
+  const rows = useMemo(() => sortSearchRows(found, sort), [found, sort]);
 
   const latest = useRef({ params, rows, focusedKey });
   useLayoutEffect(() => {
@@ -172,7 +174,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   });
 
   const reset = useCallback(() => {
-    setRows([]);
+    setFound([]);
     setFocusedKey(null);
     resetSearchInputs();
   }, []);
@@ -190,17 +192,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     if (retrieve === null) return;
     void runJobSearch({ toast, t }).then((outcome) => {
       if (outcome.kind !== 'found') return;
-      setRows(outcome.rows);
+      setFound(outcome.rows);
       setFocusedKey(null);
     });
     // A new language or toast host is no reason to search again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [retrieve]);
-
-  // A new sort orders the list shown; nothing is sent.
-  useEffect(() => {
-    setRows((current) => (current.length > 1 ? sortSearchRows(current, sort) : current));
-  }, [sort]);
 
   const leave = useCallback(
     (result: string | null) => {
@@ -214,7 +211,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   useScreenBack(navigation, () => leave(null));
 
   const onCardPress = useCallback((key: number) => {
-    setRows((current) => focusRow(current, key));
+    setFound((current) => focusRow(current, key));
     setFocusedKey(key);
   }, []);
 

@@ -196,14 +196,13 @@ describe('the search request', () => {
 
     setGlobalState('vehicleSearchVehicleID', null);
     const all = await search();
-    expect(all.kind === 'found' && ros(all.rows)).toEqual(['10002', '10001']);
+    expect(all.kind === 'found' && ros(sortSearchRows(all.rows, null))).toEqual(['10002', '10001']);
     expect(searches()[1].rawQuery).toMatch(/vehicleId=$/);
     expect(getGlobalState('isLoading')).toBe(false);
   });
 
-  it('a chosen workshop wins over the base one; the chosen sort applies', async () => {
+  it('a chosen workshop wins over the base one', async () => {
     setGlobalState('vehicleSearchWorkshopSelect', { Id: 2 } as ListedWorkshop);
-    setGlobalState('vehicleSearchSortSelect', '1');
     const outcome = await search();
     expect(outcome.kind === 'found' && ros(outcome.rows)).toEqual(['10003']);
     expect(searches()[0].query.workshop).toBe('2');

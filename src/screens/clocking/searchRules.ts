@@ -121,6 +121,7 @@ export function baseWorkshopOf(
 }
 
 export type SearchOutcome =
+  /** The rows in the server's order; the screen shows them sorted by the current code. */
   | { kind: 'found'; rows: SearchRow[] }
   /** No workshop to search: warned, nothing sent. */
   | { kind: 'noWorkshop' }
@@ -165,8 +166,7 @@ export async function runJobSearch({ toast, t }: SearchPorts): Promise<SearchOut
     );
     if (search !== latestSearch) return { kind: 'superseded' };
     if (!Array.isArray(data)) return { kind: 'unchanged' };
-    const rows = data.map((row) => ({ ...row, focus: false }));
-    return { kind: 'found', rows: sortSearchRows(rows, getGlobalState('vehicleSearchSortSelect')) };
+    return { kind: 'found', rows: data.map((row) => ({ ...row, focus: false })) };
   } catch (failure) {
     if (search !== latestSearch) return { kind: 'superseded' };
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
