@@ -2,6 +2,58 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries: a layer never imports one above it (services know no widget, screen or
+// navigator; widgets know no screen), and nothing but index.ts imports app/. Tests and the
+// test helpers may reach across to set up what they check.
+const NAVIGATORS = 'navigation/(RootNavigator|AuthorizedDrawerNavigator)';
+
+function upward(layer, targets) {
+  const names = targets.map((target) => (target === NAVIGATORS ? 'the navigators' : `${target}/`));
+  return {
+    regex: `^(\\.\\./)+(${targets.join('|')})(/|$)`,
+    message: `${layer} may not import ${names.join(', ')}: a layer never imports one above it.`,
+  };
+}
+
+function boundary(files, layer, targets, ignores = []) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upward(layer, targets)] }] },
+  };
+}
+
+const BELOW_WIDGETS = ['components', 'screens', 'offline', 'navigation', 'app'];
+
+const boundaries = [
+  boundary(['src/**/*.{ts,tsx}'], 'src/', ['app']),
+  boundary(['src/screens/**', 'src/offline/**'], 'a screen', [NAVIGATORS, 'app']),
+  boundary(['src/offline/**'], 'offline/', ['screens', NAVIGATORS, 'app']),
+  boundary(['src/components/**'], 'components/', ['screens', 'offline', NAVIGATORS, 'app']),
+  ...['services', 'state', 'i18n', 'theme', 'icons'].map((layer) =>
+    boundary([`src/${layer}/**`], `${layer}/`, BELOW_WIDGETS),
+  ),
+  boundary(
+    ['src/constants/**'],
+    'constants/',
+    [...BELOW_WIDGETS, 'icons'],
+    ['src/constants/Constant.tsx'],
+  ),
+  boundary(['src/constants/Constant.tsx'], 'constants/', BELOW_WIDGETS),
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^\\.\\.(/|$)', message: 'platform/ imports nothing of the app.' }],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +88,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...boundaries,
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

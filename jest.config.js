@@ -3,6 +3,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // The app's requests go out for real under Jest: axios's Node build (http adapter) talks to
   // the stand-in dealer server, where the browser build would hit Expo's fetch stub.

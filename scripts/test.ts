@@ -1,7 +1,9 @@
 // Runs every check CI runs and ends with one line: "N passed, N failed".
 // Type checks and lint count as one test each; Jest and Playwright report their own counts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 interface Tally {
   passed: number;
@@ -39,6 +41,18 @@ mkdirSync('test-results', { recursive: true });
 check('typecheck-native', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('typecheck-web', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+// The Android bundle, so code that only breaks the phone's build (a web-only API, a module
+// without a native side) fails here, where no phone is. Built into a folder of its own.
+if (!only.length || only.includes('android-export')) {
+  const out = mkdtempSync(join(tmpdir(), 'android-export-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'android', '--output-dir', out];
+    check('android-export', 'npx', args);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 if (!only.length || only.includes('jest')) {
   const out = 'test-results/jest.json';

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { kitColors } from '../components/kit/kitTheme';
+import { Spinner } from '../components/kit/Spinner';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 
@@ -13,12 +13,11 @@ export function Loading() {
     <View
       style={styles.layer}
       testID="busy-overlay"
-      accessibilityRole="progressbar"
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.veil} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <ActivityIndicator size="large" color={kitColors.warning[500]} style={styles.spinner} />
+      <Spinner size="lg" accessibilityLabel={message || undefined} />
     </View>
   );
 }
@@ -40,5 +39,4 @@ const styles = StyleSheet.create({
     fontSize: AppTheme.fontSizes.body,
     marginBottom: 10,
   },
-  spinner: { width: 50, height: 50 },
 });

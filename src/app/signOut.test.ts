@@ -13,8 +13,6 @@ import { signOut } from './signOut';
 
 const dealer = withConfiguredDevice();
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 function unlockRequests() {
   return dealer.current.control
     .requests()
@@ -72,7 +70,6 @@ it('without a held lock sends nothing and clears the signed-in state at once', a
   expectSignedOutState();
   expect(getGlobalState('currentUser')).toBeNull();
   await done;
-  await settle();
   expect(unlockRequests()).toEqual([]);
   await expect(StorageService.getAuthData()).resolves.toBeNull();
   await expect(StorageService.getLoginInfo()).resolves.toBeNull();
@@ -83,7 +80,6 @@ it('without a held lock sends nothing and clears the signed-in state at once', a
 it('keeps remembered credentials', async () => {
   await StorageService.setLoginInfo({ username: 'tech01', password: 'secret', remember: true });
   await signOut();
-  await settle();
   await expect(StorageService.getLoginInfo()).resolves.toMatchObject({ remember: true });
 });
 
@@ -110,7 +106,6 @@ it('releases both held locks with the signed-in ticket, then clears the flags', 
   expect(getGlobalState('isROLocking')).toBe(false);
   expect(getGlobalState('currentROLocking')).toBeNull();
   expect(getGlobalState('currentUser')).toBeNull();
-  await settle();
   await expect(StorageService.getAuthData()).resolves.toBeNull();
 });
 
@@ -130,7 +125,6 @@ it.each([
   expect(dealer.current.state.clockingLocks.size).toBe(0);
   expect(getGlobalState('currentUser')).toBeNull();
   expectSignedOutState();
-  await settle();
   await expect(StorageService.getAuthData()).resolves.toBeNull();
 });
 
@@ -146,13 +140,15 @@ it('sends only the clocking release when only that lock is held', async () => {
 });
 
 it('does not loop when a release finds no ticket and the request signs out again', async () => {
-  subscribe(Constant.PubSupType.UserLogout, () => void signOut());
+  // Every sign-out the bus starts, including the one the unsigned release starts.
+  const runs: Promise<void>[] = [];
+  subscribe(Constant.PubSupType.UserLogout, () => void runs.push(signOut()));
   await secureStorage.removeItem(StorageService.authKey);
   setGlobalState('isLocking', true);
 
   publish(Constant.PubSupType.UserLogout, Constant.PubSupType.UserLogout);
-  await settle();
-  await settle();
+  for (let i = 0; i < runs.length; i += 1) await runs[i];
+  expect(runs).toHaveLength(2);
 
   // The release went out once, unsigned, and was denied; the flag stays for the next time.
   expect(unlockRequests()).toHaveLength(1);

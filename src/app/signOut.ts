@@ -12,7 +12,8 @@ let releasing = false;
  * Signs the device out. The server locks this device holds are released first, while the
  * stored ticket is still there to sign the requests; the stored sign-in is dropped only
  * once they have ended. The signed-in state is cleared at once, so the sign-in screens show
- * without waiting for the server. Resolves when the releases and the logout have run.
+ * without waiting for the server. Resolves when the releases, the logout and the removal of
+ * the stored keys have run; it never fails.
  */
 export function signOut(): Promise<void> {
   const isLocking = getGlobalState('isLocking');
@@ -26,7 +27,7 @@ export function signOut(): Promise<void> {
 
   const finish = () => {
     setGlobalState('currentUser', null);
-    AuthService.logout();
+    return AuthService.logout();
   };
 
   let done: Promise<void>;
@@ -41,7 +42,7 @@ export function signOut(): Promise<void> {
             setGlobalState('isROLocking', false);
             setGlobalState('currentROLocking', null);
           }
-          finish();
+          return finish();
         },
         // Not shown: the flags stay set, so the next sign-out tries the release again.
         () => finish(),
@@ -50,8 +51,7 @@ export function signOut(): Promise<void> {
         releasing = false;
       });
   } else {
-    finish();
-    done = Promise.resolve();
+    done = finish();
   }
 
   setGlobalState('user', null);
@@ -60,8 +60,10 @@ export function signOut(): Promise<void> {
   setGlobalState('isAuthorized', false);
   setGlobalState('isInitMasterData', false);
   setGlobalState('currentJob', null);
-  StorageService.removeGoogleCloudVisionApiKey().catch(() => undefined);
-  StorageService.removeMediaServiceConfig().catch(() => undefined);
+  const removals = [
+    StorageService.removeGoogleCloudVisionApiKey().catch(() => undefined),
+    StorageService.removeMediaServiceConfig().catch(() => undefined),
+  ];
 
-  return done;
+  return Promise.all([done, ...removals]).then(() => undefined);
 }

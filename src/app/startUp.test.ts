@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, i18n } from '../i18n/i18n';
 import { secureStorage } from '../platform/secureStorage';
@@ -113,8 +114,6 @@ describe('restoreSession', () => {
     await StorageService.setCurrentUser({ UserId: '1042', Username: 'Sam', Email: 's@x' });
     await spoil();
     await restoreSession();
-    // The removal is not awaited by the start-up; let it finish.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(getGlobalState('isAuthorized')).toBe(false);
     expect(getGlobalState('currentUser')).toEqual({});
     await expect(secureStorage.getItem(StorageService.authKey)).resolves.toBeNull();
@@ -184,8 +183,7 @@ describe('startUp', () => {
     expect(SqlLiteService.initDatabase).toHaveBeenCalledTimes(1);
     expect(prefetch).toHaveBeenCalledTimes(1);
     expect(warmUp).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(getGlobalState('RONumberType')).toBe('alphabet');
+    await waitFor(() => expect(getGlobalState('RONumberType')).toBe('alphabet'));
   });
 
   it('does not call back once cancelled', async () => {

@@ -1,5 +1,6 @@
 import { Constant } from '../constants/Constant';
 import { changeLanguage } from '../i18n/i18n';
+import { accountAsCurrentUser } from '../services/AuthService';
 import { services } from '../services/services';
 import type { AuthData, CurrentUser } from '../services/types';
 import { setGlobalState } from '../state/GlobalState';
@@ -72,23 +73,22 @@ export function applyStoredSignIn(auth: AuthData | null, stored: CurrentUser | n
   if (stored && isFilled(stored.UserId)) {
     setGlobalState('currentUser', stored);
   } else if (auth && isFilled(auth.username)) {
-    setGlobalState('currentUser', {
-      UserId: auth.username,
-      Username: auth.name,
-      Email: auth.email,
-    });
+    setGlobalState('currentUser', accountAsCurrentUser(auth));
   }
 }
 
-/** A record that cannot be read signs the device out: both are dropped, in the background. */
-function forgetStoredSignIn(): void {
-  StorageService.removeAuthData().catch(() => undefined);
-  StorageService.removeCurrentUser().catch(() => undefined);
+/** A record that cannot be read signs the device out: both are dropped; never fails. */
+async function forgetStoredSignIn(): Promise<void> {
+  await Promise.all([
+    StorageService.removeAuthData().catch(() => undefined),
+    StorageService.removeCurrentUser().catch(() => undefined),
+  ]);
 }
 
 /**
  * The four start-up reads, awaited together: stored sign-in, stored acting technician, the
- * device id and the warm-up request. Resolves once all four have settled.
+ * device id and the warm-up request. Resolves once all four have settled (and, when one
+ * failed, once the stored sign-in is dropped).
  */
 export async function restoreSession(): Promise<void> {
   const [auth, stored, device, warmUp] = await Promise.allSettled([
@@ -105,7 +105,7 @@ export async function restoreSession(): Promise<void> {
   ) {
     applyStoredSignIn(auth.value, stored.value);
   } else {
-    forgetStoredSignIn();
+    await forgetStoredSignIn();
   }
 }
 

@@ -12,7 +12,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '../i18n/i18n';
-import { SelectionScreen } from '../screens/shared/SelectionScreen';
+import { SELECTION_CONTENT_DELAY_MS, SelectionScreen } from '../screens/shared/SelectionScreen';
 import {
   GroupControlInput,
   groupControlFieldWidth,
@@ -186,7 +186,7 @@ describe('picker field', () => {
     const onChange = jest.fn();
     await renderCaller({ selectedValue: 7, onChange });
     fireEvent.press(screen.getByRole('button', { name: 'Workshop: Main Workshop' }));
-    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS));
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       headerTitle: 'Workshop',
       showBack: true,

@@ -1,9 +1,10 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ToastFacility } from '../services/facilities';
+import type { ToastFacility, ToastMessage } from '../services/facilities';
 import { useKeyboardHeight } from './kit/useKeyboardHeight';
+import { ToastMsg } from './ToastMsg';
 
 /** How long a toast stays unless closed earlier. */
 export const TOAST_DURATION_MS = 4000;
@@ -12,7 +13,7 @@ export interface ToastOptions {
   id?: string;
   /** Lift the toast above the on-screen keyboard while it is shown. */
   avoidKeyboard?: boolean;
-  render: () => ReactNode;
+  message: ToastMessage;
   duration?: number;
 }
 
@@ -20,7 +21,7 @@ interface ToastEntry {
   key: number;
   id?: string;
   avoidKeyboard: boolean;
-  render: () => ReactNode;
+  message: ToastMessage;
 }
 
 // The toasts live in this module, not in the host, so services can show one from anywhere
@@ -57,10 +58,10 @@ export const toast: ToastFacility & {
   close(id: string): void;
 } = {
   /** Shows a toast; a toast whose id is already showing is not shown again. */
-  show({ id, avoidKeyboard = false, render, duration = TOAST_DURATION_MS }: ToastOptions) {
+  show({ id, avoidKeyboard = false, message, duration = TOAST_DURATION_MS }: ToastOptions) {
     if (id !== undefined && toast.isActive(id)) return;
     const key = nextKey++;
-    entries = [...entries, { key, id, avoidKeyboard, render }];
+    entries = [...entries, { key, id, avoidKeyboard, message }];
     timers.set(
       key,
       setTimeout(() => removeEntries((entry) => entry.key !== key), duration),
@@ -105,7 +106,7 @@ export function ToastHost() {
       >
         {shown.map((entry) => (
           <View key={entry.key} style={styles.toast} testID="toast">
-            {entry.render()}
+            <ToastMsg {...entry.message} />
           </View>
         ))}
       </View>

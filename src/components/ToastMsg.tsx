@@ -2,9 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { ToastMessage } from '../services/facilities';
-
-const COMMON_ERROR_TITLE = 'Something went wrong';
+import { COMMON_ERROR_TITLE, type ToastMessage } from '../services/facilities';
 
 const LOOK: Record<
   string,

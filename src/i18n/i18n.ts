@@ -1,23 +1,25 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import type { LanguageCode } from '../constants/Constant';
 import en from './en.json';
 import ja from './ja.json';
 
 // Both tables ship inside the bundle, so the set-up finishes synchronously at import:
 // `t` works in services and during the first render, with no loading state.
-const resources = {
+// One table per language code of the language list.
+const resources: Record<LanguageCode, { translation: typeof en }> = {
   en: { translation: en },
   ja: { translation: ja },
 };
 
-export type LanguageCode = keyof typeof resources;
+export type { LanguageCode };
 
-export const languageCodes = Object.keys(resources) as LanguageCode[];
+const languageCodes = Object.keys(resources) as LanguageCode[];
 
-export const defaultLanguage: LanguageCode = 'en';
+const defaultLanguage: LanguageCode = 'en';
 
-export function isLanguageCode(code: unknown): code is LanguageCode {
+function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (languageCodes as string[]).includes(code);
 }
 

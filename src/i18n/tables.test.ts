@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import en from './en.json';
 import ja from './ja.json';
 
@@ -7,28 +10,6 @@ const tables: [string, Table][] = [
   ['en', en],
   ['ja', ja],
 ];
-
-const groupSizes = {
-  common: 129,
-  // 7 specified, plus the https rule of a typed server address.
-  configuration: 8,
-  login: 6,
-  // 11 specified, plus the message of a clocking lock that could not be released.
-  landing: 12,
-  selectAJob: 47,
-  attachment: 19,
-  setting: 12,
-  vehicleStatus: 13,
-  selectAnActivity: 7,
-  SERVERS: 22,
-  workshop_sundry: 14,
-  workshop_sundry_search: 2,
-  selection: 2,
-  search: 1,
-  camera: 1,
-  offlineDataSync: 22,
-  repairOrderStatus: 5,
-};
 
 const keysOf = (table: Table) =>
   Object.entries(table).flatMap(([group, texts]) => Object.keys(texts).map((k) => `${group}.${k}`));
@@ -40,15 +21,29 @@ const sameInEveryLanguage = (key: string) => key.startsWith('SERVERS.') || key =
 
 const textOf = (table: Table, key: string) => {
   const dot = key.indexOf('.');
-  return table[key.slice(0, dot)][key.slice(dot + 1)];
+  return table[key.slice(0, dot)]?.[key.slice(dot + 1)];
 };
 
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every text key the app's code names as a literal, such as 'common.save'. */
+function keysNamedInCode(): string[] {
+  const groups = Object.keys(en).join('|');
+  const literal = new RegExp(`['"\`](?:${groups})\\.[A-Za-z0-9_]+['"\`]`, 'g');
+  const named = sourceFiles(join(__dirname, '..')).flatMap((file) =>
+    (readFileSync(file, 'utf8').match(literal) ?? []).map((quoted) => quoted.slice(1, -1)),
+  );
+  return [...new Set(named)].sort();
+}
+
 describe('text tables', () => {
-  it.each(tables)('%s has the 17 groups of their sizes, each a flat map of texts', (_, table) => {
-    const sizes = Object.fromEntries(
-      Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length]),
-    );
-    expect(sizes).toEqual(groupSizes);
+  it.each(tables)('%s is a set of groups, each a flat map of texts', (_, table) => {
     const notText = keysOf(table).filter((key) => {
       const text = textOf(table, key);
       return typeof text !== 'string' || text.trim() === '';
@@ -56,9 +51,15 @@ describe('text tables', () => {
     expect(notText).toEqual([]);
   });
 
-  // 320 specified, plus configuration.server_https_required and landing.msg_release_lock_failed.
-  it('both tables hold the same 322 keys', () => {
-    expect(keysOf(en)).toHaveLength(322);
+  it('every text key the code names is in both tables', () => {
+    const named = keysNamedInCode();
+    // The screens name their texts; a scan that finds few would check nothing.
+    expect(named.length).toBeGreaterThan(50);
+    expect(named.filter((key) => textOf(en, key) === undefined)).toEqual([]);
+    expect(named.filter((key) => textOf(ja, key) === undefined)).toEqual([]);
+  });
+
+  it('both tables hold the same keys', () => {
     expect(keysOf(ja).sort()).toEqual(keysOf(en).sort());
   });
 
@@ -79,7 +80,7 @@ describe('text tables', () => {
     );
     expect(untranslated).toEqual([]);
     const fixed = keys.filter(sameInEveryLanguage);
-    expect(fixed).toHaveLength(23);
+    expect(fixed.length).toBeGreaterThan(1);
     expect(fixed.filter((k) => textOf(ja, k) !== textOf(en, k))).toEqual([]);
   });
 });

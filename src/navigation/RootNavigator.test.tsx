@@ -7,9 +7,11 @@ import { Constant } from '../constants/Constant';
 import { i18n } from '../i18n/i18n';
 import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../services/types';
+import { SELECTION_CONTENT_DELAY_MS } from '../screens/shared/SelectionScreen';
 import { resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { drawerRoutes } from './AuthorizedDrawerNavigator';
 import { navigationRef } from './navigationRef';
+import { openForResult } from './resultScreens';
 import { RootNavigator } from './RootNavigator';
 
 const P = Constant.Pages;
@@ -149,16 +151,21 @@ it('reopening a route replaces its parameters; a picker hands the caller its own
     const searchParams = { backConfirm: true, redirectTo: P.VehicleStatus, backRouter: P.Landing };
     await go(P.Search, searchParams);
     const onGoBack = jest.fn();
-    await go(P.Selection, {
-      dataList: Constant.RONumberTypes,
-      mapList: { valueField: 'Code', textField: 'Description' },
-      translate: true,
-      onGoBack,
-      backRouter: P.Search,
-      backRouterRarams: searchParams,
-    });
+    await act(async () =>
+      openForResult(
+        navigationRef,
+        navigationRef.getCurrentRoute(),
+        P.Selection,
+        {
+          dataList: Constant.RONumberTypes,
+          mapList: { valueField: 'Code', textField: 'Description' },
+          translate: true,
+        },
+        onGoBack,
+      ),
+    );
     await act(async () => {
-      jest.advanceTimersByTime(100);
+      jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS);
     });
     fireEvent.press(screen.getByLabelText('Alphabet'));
     await act(async () => {});

@@ -1,10 +1,8 @@
-import type { AuthData, CurrentUser } from '../services/types';
-
-type Account = Partial<Pick<AuthData, 'dealerId'>> | null | undefined;
-type Technician = Partial<Pick<CurrentUser, 'UserId'>> | null | undefined;
+type Account = { dealerId?: string | null } | null | undefined;
+type Technician = { UserId?: string | null } | null | undefined;
 
 /**
- * The header's second line: the signed-in account's dealer id and the acting technician's
+ * The header's second line, and the home screen's title line: the signed-in account's dealer id and the acting technician's
  * id, so it follows every change of the acting technician.
  */
 export function dealerTechnicianLine(user: Account, currentUser: Technician): string {

@@ -3,10 +3,10 @@ import { returnStep, runStep, type ProtocolNavigator } from './returnProtocol';
 import type { SelectionItem, SelectionParams, SelectionResult } from './selection';
 import type { BarcodeScanParams, BarcodeScanResult, CameraParams, CameraPhoto } from './types';
 
-// Open the list picker, the camera or the scanner from a screen (or a widget on one):
+// A screen (or a widget on one) opens the picker, the camera or the scanner with its own route:
 //   openForResult(navigation, route, Constant.Pages.Selection, { dataList, mapList, value }, onResult)
-//   (Pages.Camera with { type }, Pages.BarcodeScan with { barcodeScanType }; `route` is the caller's).
-// Every screen opened by a caller leaves with returnResult(navigation, route, result or null).
+//   (Pages.Camera with { type }, Pages.BarcodeScan with { barcodeScanType }, the same way).
+// The opened screen leaves with returnResult(navigation, its route, the result, or null if backed out).
 
 const P = Constant.Pages;
 

@@ -130,8 +130,6 @@ export type ScreenParamList = AuthStackParamList & DrawerParamList;
 
 export type ScreenName = keyof ScreenParamList;
 
-/** Any route's parameters, as a caller that only knows the route name sees them. */
-export type AnyRouteParams = RouteParams & Record<string, unknown>;
 
 /** The navigation object of a signed-in route: its side-menu navigator inside the root stack. */
 export type DrawerScreenNavigation<N extends keyof DrawerParamList> = CompositeNavigationProp<

@@ -38,10 +38,14 @@ describe('SQLite driver (better-sqlite3)', () => {
     const db = await withTable();
     const other = openDatabase('t.db');
     const order: string[] = [];
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
     const slow = db.transaction(async (tx) => {
       order.push('a:start');
       await tx.run('INSERT INTO item (data) VALUES (?)', ['a']);
-      await new Promise((r) => setTimeout(r, 20));
+      await gate;
       order.push('a:end');
     });
     const fast = other.transaction(async (tx) => {
@@ -49,6 +53,10 @@ describe('SQLite driver (better-sqlite3)', () => {
       await tx.run('INSERT INTO item (data) VALUES (?)', ['b']);
       order.push('b:end');
     });
+    // Everything that can run has run: the second transaction still waits for the first.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['a:start']);
+    open();
     await Promise.all([slow, fast]);
     expect(order).toEqual(['a:start', 'a:end', 'b:start', 'b:end']);
   });

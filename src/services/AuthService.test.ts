@@ -79,8 +79,9 @@ describe('login', () => {
 
   it('a cancelled logon fails with "Operation canceled." and no stack', async () => {
     dealer.current.control.script('POST', '/Logon', { delayMs: 500 });
+    const arrived = dealer.current.nextRequest((r) => /\/logon$/i.test(r.path));
     const pending = AuthService.login('tech01', 'demo123', false);
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived;
     AuthService.cancelRequest();
     const failure = await pending.catch((e: unknown) => e);
     expect(failure).toEqual({ message: 'Operation canceled.' });
@@ -201,8 +202,7 @@ describe('logout', () => {
     'remember %s: clears the account and keeps login info only when remembered',
     async (remember, info) => {
       await signIn('tech01', 'demo123', remember);
-      AuthService.logout();
-      await new Promise((r) => setTimeout(r, 20));
+      await AuthService.logout();
       expect(await StorageService.getAuthData()).toBeNull();
       expect(await StorageService.getLoginInfo()).toEqual(info);
     },

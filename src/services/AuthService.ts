@@ -9,7 +9,7 @@ import { DEFAULT_TIMEOUT_MS, httpClient, PendingRequests } from './http';
 import { TIMEOUT_MESSAGE } from './requestFailure';
 import { SecureStoreService } from './SecureStoreService';
 import { StorageService } from './StorageService';
-import type { AuthData, LoginInfo } from './types';
+import type { AuthData, CurrentUser, LoginInfo } from './types';
 
 const LOGON_TIMEOUT_MS = 120_000;
 const WARM_UP_TIMEOUT_MS = 15_000;
@@ -38,6 +38,13 @@ export interface LogonResponse {
   TicketExpiryDateTime: string;
   Roles: unknown;
   EnterpriseInformation?: { CountryCode?: number } | null;
+}
+
+/** The signed-in account as the acting technician: the one place this record is built. */
+export function accountAsCurrentUser(
+  account: Pick<AuthData, 'username' | 'name' | 'email'>,
+): CurrentUser {
+  return { UserId: account.username, Username: account.name, Email: account.email };
 }
 
 const pendingLogons = new PendingRequests();
@@ -195,11 +202,7 @@ export const AuthService = {
       try {
         await StorageService.setLoginInfo(loginInfo);
         await StorageService.setAuthData(authData);
-        await StorageService.setCurrentUser({
-          UserId: authData.username,
-          Username: authData.name,
-          Email: authData.email,
-        });
+        await StorageService.setCurrentUser(accountAsCurrentUser(authData));
       } catch {
         // A failed write shows up as a signed-out device at the next start.
       }
@@ -207,17 +210,18 @@ export const AuthService = {
     return authData;
   },
 
-  /** Forgets the sign-in; remembered credentials stay only when the user asked for it. */
-  logout(): void {
-    void (async () => {
-      try {
-        await StorageService.setAuthData(null);
-        const info = await readLoginInfo();
-        if (!info || info.remember !== true) await StorageService.removeLoginInfo();
-      } catch {
-        // Nothing to report: the next start reads whatever was stored.
-      }
-    })();
+  /**
+   * Forgets the sign-in; remembered credentials stay only when the user asked for it.
+   * Resolves once the stored sign-in is gone; it never fails.
+   */
+  async logout(): Promise<void> {
+    try {
+      await StorageService.setAuthData(null);
+      const info = await readLoginInfo();
+      if (!info || info.remember !== true) await StorageService.removeLoginInfo();
+    } catch {
+      // Nothing to report: the next start reads whatever was stored.
+    }
   },
 
   cancelRequest(): void {

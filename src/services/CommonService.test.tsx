@@ -6,8 +6,8 @@ function fakeToast() {
   const open = new Map<string | undefined, unknown>();
   const log: string[] = [];
   const toast: ToastFacility = {
-    show: ({ id, render }) => {
-      open.set(id, (render() as { props: unknown }).props);
+    show: ({ id, message }) => {
+      open.set(id, message);
       log.push(`show ${id ?? '(no id)'}`);
     },
     closeAll: () => {

@@ -1,16 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { ToastMsg } from '../components/ToastMsg';
 import { Constant } from '../constants/Constant';
 import { networkState } from '../platform/network';
 import { AppTheme } from '../theme/AppTheme';
-import type { AlertFacility, ToastFacility, ToastMessage } from './facilities';
+import {
+  COMMON_ERROR_TITLE,
+  type AlertFacility,
+  type ToastFacility,
+  type ToastMessage,
+} from './facilities';
 import { calculateOverTime } from './overtime';
 import { errorMessageText, errorToastText, type RequestFailure } from './requestFailure';
 
 type Translate = (key: string) => string;
-
-export const COMMON_ERROR_TITLE = 'Something went wrong';
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -44,7 +46,7 @@ function getToastId(status?: string, description?: string): string {
 }
 
 function showToast(toast: ToastFacility, message: ToastMessage, id?: string): void {
-  toast.show({ id, avoidKeyboard: true, render: () => <ToastMsg {...message} /> });
+  toast.show({ id, avoidKeyboard: true, message });
 }
 
 export const CommonService = {

@@ -4,19 +4,24 @@ import { INSERT_OFFLINE_DATA, SqlLiteService, type SqlResult } from './SqlLiteSe
 // One in-memory "kvn.db" for the file, as on the phone; each test starts from empty tables.
 const S = SqlLiteService;
 
-function run(statement: string, params: unknown[] = []) {
-  return new Promise<{ result?: SqlResult; error?: unknown; done: boolean }>((resolve) => {
-    let result: SqlResult | undefined;
-    void S.executeSql(
-      statement,
-      params,
-      (r) => {
-        result = r;
-      },
-      (error) => resolve({ result, error, done: false }),
-      () => resolve({ result, done: true }),
-    );
-  });
+/** Runs a statement and resolves once executeSql has finished, its failure log included. */
+async function run(statement: string, params: unknown[] = []) {
+  let outcome: { result?: SqlResult; error?: unknown; done: boolean } = { done: false };
+  let result: SqlResult | undefined;
+  await S.executeSql(
+    statement,
+    params,
+    (r) => {
+      result = r;
+    },
+    (error) => {
+      outcome = { result, error, done: false };
+    },
+    () => {
+      outcome = { result, done: true };
+    },
+  );
+  return outcome;
 }
 
 async function rows(statement: string) {
@@ -34,8 +39,6 @@ function queue(functionType: number, data: unknown) {
     new Date().toISOString(),
   ]);
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   await S.initDatabase();
@@ -83,7 +86,6 @@ describe('SqlLiteService', () => {
     const outcome = await run(statement, ['x', { a: 1 }]);
     expect(outcome.done).toBe(false);
     expect(outcome.error).toBeInstanceOf(Error);
-    await settle();
     const log = await rows('select * from log');
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ key: statement, data: '["x",{"a":1}]' });
@@ -124,8 +126,7 @@ describe('SqlLiteService', () => {
     ['plain text', 'plain text'],
     [{ a: [1, 'two'] }, '{"a":[1,"two"]}'],
   ])('log data %p is stored as %p', async (data, stored) => {
-    S.createLog('key', 'message', data);
-    await settle();
+    await S.createLog('key', 'message', data);
     const [row] = await rows('select * from log');
     expect(row.data).toBe(stored);
   });

@@ -1,6 +1,6 @@
 import { Constant, type LogTypeValue } from '../constants/Constant';
 import { openDatabase } from '../platform/sqlite';
-import type { SqlRow, SqlValue } from '../platform/types';
+import type { SqlRow, SqlTransaction, SqlValue } from '../platform/types';
 
 export interface OfflineDataRecord {
   id: number;
@@ -53,18 +53,25 @@ function toParams(params: readonly unknown[] | undefined): SqlValue[] {
   });
 }
 
+/** Writes a log row; resolves once it is stored (or could not be), never fails. */
 function createLog(
   key: string,
   message: string,
   data: unknown,
   _kind: LogTypeValue = Constant.LogType.Info,
-): void {
+): Promise<void> {
   const row = [key, message, logData(data), new Date().toISOString()];
-  db.transaction((tx) =>
-    tx.run('insert into log (key, message, data, creation_date) values (?, ?, ?, ?)', row),
-  ).catch(() => undefined);
+  return db
+    .transaction(async (tx) => {
+      await tx.run('insert into log (key, message, data, creation_date) values (?, ?, ?, ?)', row);
+    })
+    .catch(() => undefined);
 }
 
+/**
+ * Runs one statement in its own transaction and reports through the callbacks. Resolves
+ * after the last callback and, for a failed statement, after its log row is written.
+ */
 function executeSql(
   statement: string,
   params: readonly unknown[] = [],
@@ -86,42 +93,62 @@ function executeSql(
     .then(
       () => onDone?.(),
       (error: unknown) => {
-        createLog(statement, messageOf(error), params, Constant.LogType.Error);
+        const logged = createLog(statement, messageOf(error), params, Constant.LogType.Error);
         try {
           onError?.(error);
         } catch {
           // a failing failure callback must not escape
         }
+        return logged;
       },
     );
 }
 
-function selectRows(statement: string, params: unknown[]): Promise<OfflineDataRecord[] | null> {
-  return new Promise((resolve) => {
-    let rows: OfflineDataRecord[] = [];
-    void executeSql(
-      statement,
-      params,
-      (result) => {
-        if (typeof result.result === 'object')
-          rows = result.result.rows as unknown as OfflineDataRecord[];
-      },
-      () => resolve(null),
-      () => resolve(rows),
-    );
-  });
+async function selectRows(
+  statement: string,
+  params: unknown[],
+): Promise<OfflineDataRecord[] | null> {
+  let rows: OfflineDataRecord[] = [];
+  let failed = false;
+  await executeSql(
+    statement,
+    params,
+    (result) => {
+      if (typeof result.result === 'object')
+        rows = result.result.rows as unknown as OfflineDataRecord[];
+    },
+    () => {
+      failed = true;
+    },
+  );
+  return failed ? null : rows;
 }
 
-function runStatement(statement: string, params: unknown[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    void executeSql(
-      statement,
-      params,
-      undefined,
-      () => resolve(false),
-      () => resolve(true),
-    );
+async function runStatement(statement: string, params: unknown[]): Promise<boolean> {
+  let done = false;
+  await executeSql(statement, params, undefined, undefined, () => {
+    done = true;
   });
+  return done;
+}
+
+export type TransactionOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Runs several statements as one transaction: all of them commit or none. A failure rolls
+ * back, is written to the log under `key`, and comes back as `{ ok: false }`; never throws.
+ */
+async function inTransaction<T>(
+  key: string,
+  work: (tx: SqlTransaction) => Promise<T>,
+  data?: unknown,
+): Promise<TransactionOutcome<T>> {
+  try {
+    return { ok: true, value: await db.transaction(work) };
+  } catch (error) {
+    createLog(key, messageOf(error), data, Constant.LogType.Error);
+    return { ok: false, error };
+  }
 }
 
 export const SqlLiteService = {
@@ -138,6 +165,8 @@ export const SqlLiteService = {
   },
 
   executeSql,
+
+  inTransaction,
 
   getOfflineDataByFunction: (functionType: number, status: number = Constant.StatusCodes.Active) =>
     selectRows('select * from offline_data where functionType=? and status=?', [

@@ -216,9 +216,13 @@ describe('TimeClockService requests', () => {
       { delayMs: 500 },
       { delayMs: 500 },
     );
+    let seen = 0;
+    const bothArrived = dealer.current.nextRequest(
+      (r) => /getactivities/i.test(r.path) && (seen += 1) === 2,
+    );
     const a = S.getActivities().catch((e: unknown) => e);
     const b = S.getActivities().catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 50));
+    await bothArrived;
     S.cancelRequest();
     expect(await Promise.all([a, b])).toEqual([
       { message: 'Operation canceled.' },
@@ -230,7 +234,7 @@ describe('TimeClockService requests', () => {
 function fakeToast() {
   const shown: unknown[] = [];
   const toast: ToastFacility = {
-    show: ({ render }) => shown.push((render() as { props: unknown }).props),
+    show: ({ message }) => shown.push(message),
     closeAll: () => undefined,
     isActive: () => false,
   };

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-
 /** What a screen hands to the services to show toasts (the app shell provides the host). */
 export interface ToastFacility {
-  show(options: { id?: string; avoidKeyboard?: boolean; render: () => ReactNode }): void;
+  /** The host draws the message; the services never draw. */
+  show(options: { id?: string; avoidKeyboard?: boolean; message: ToastMessage }): void;
   closeAll(): void;
   isActive(id: string): boolean;
 }
@@ -17,6 +16,9 @@ export interface AlertButton {
 export interface AlertFacility {
   alert(title: string, message: string, buttons: [AlertButton, AlertButton]): void;
 }
+
+/** The title of every error toast; the toast shows it in the current language. */
+export const COMMON_ERROR_TITLE = 'Something went wrong';
 
 export type ToastStatus = 'success' | 'error' | 'info' | 'warning';
 

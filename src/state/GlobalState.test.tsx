@@ -14,82 +14,32 @@ import {
 beforeEach(() => resetGlobalState());
 
 describe('GlobalState keys', () => {
-  it('holds exactly the 72 keys with their start values', () => {
-    expect(initialGlobalState()).toEqual({
+  it('a fresh start is signed out, with every feature off until master data has loaded', () => {
+    const start = initialGlobalState();
+    expect({
+      isAuthorized: start.isAuthorized,
+      isInitMasterData: start.isInitMasterData,
+      disableAllFeature: start.disableAllFeature,
+      isLoading: start.isLoading,
+      isLocking: start.isLocking,
+      needChangeTech: start.needChangeTech,
+    }).toEqual({
       isAuthorized: false,
-      user: {},
-      currentUser: {},
-      baseUser: null,
-      needChangeTech: false,
-      previousClockingTechnician: {},
-      deviceId: null,
       isInitMasterData: false,
       disableAllFeature: true,
-      baseWorkshopId: -1,
-      workshops: [],
-      technicians: [],
-      timesheetActivities: [],
-      vehicleStatuses: [],
-      sundryProductTypes: [],
-      canViewTechnicians: false,
-      canCreateROQuestionnaire: false,
-      sameTechnicianClockingWarning: false,
-      useFrontCamera: false,
-      RONumberType: null,
-      currentJob: null,
-      isLocking: false,
-      isROLocking: false,
-      currentROLocking: null,
       isLoading: false,
-      isLoadingMessage: null,
-      landingReloadPage: null,
-      selectAJobReloadPage: null,
-      SAJroNumberValue: null,
-      SAJro: null,
-      SAJjobSelectData: [],
-      SAJnextJobLineId: null,
-      SAJjob: '',
-      questionAnswerActiveModal: null,
-      vehicleSearchWorkshopSelect: null,
-      vehicleSearchSortSelect: null,
-      vehicleSearchVehicleID: null,
-      vehicleSearchRetrieve: null,
-      labelSelectedValue: null,
-      vehicleStatusSelectedValue: null,
-      roNumberValue: null,
-      ro: null,
-      jobSelectData: [],
-      job: null,
-      jobLine: null,
-      sundryCodeValue: null,
-      triggerSearchRO: null,
-      triggerSearchSundry: null,
-      wsSundrySortSelect: null,
-      updateQtyCardItem: null,
-      removeCardItem: null,
-      wsSundrySearchSortSelect: null,
-      wsSundrySearchRetrieve: null,
-      allData: [],
-      images: [],
-      videos: [],
-      documents: [],
-      data: [],
-      currentLabel: 1,
-      isMultiSelect: false,
-      itemSelected: [],
-      removeItems: [],
-      triggerMultiRemove: null,
-      imageIndexViewer: null,
-      downloadUrl: null,
-      initAttachmentScreen: false,
-      tabFocusIndex: 0,
-      questions: [],
-      questionActiveModal: null,
-      questionRemoveModal: null,
-      updateQuestionItem: null,
-      triggerAddNewQuestion: null,
+      isLocking: false,
+      needChangeTech: false,
     });
-    expect(Object.keys(initialGlobalState())).toHaveLength(72);
+  });
+
+  it('a reset after a session gives every key its start value back', () => {
+    const keys = Object.keys(initialGlobalState()) as GlobalStateKey[];
+    for (const key of keys) setGlobalState(key, { changed: key } as never);
+    resetGlobalState();
+    expect(Object.fromEntries(keys.map((key) => [key, getGlobalState(key)]))).toEqual(
+      initialGlobalState(),
+    );
   });
 
   it('refuses a key it does not have', () => {

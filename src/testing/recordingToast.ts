@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import type { ToastFacility, ToastMessage } from '../services/facilities';
 
 /** A toast facility that keeps what it was asked to show, as title/status/description. */
@@ -7,10 +5,8 @@ export function recordingToast() {
   const shown: ToastMessage[] = [];
   let closed = 0;
   const facility: ToastFacility = {
-    show({ render }) {
-      const element = render() as ReactElement<ToastMessage>;
-      const { title, status, description } = element.props;
-      shown.push({ title, status, description });
+    show({ message }) {
+      shown.push(message);
     },
     closeAll() {
       closed += 1;

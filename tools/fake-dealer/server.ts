@@ -65,6 +65,11 @@ export interface FakeDealer {
   visionUrl: string;
   state: DealerState;
   control: FakeDealerControl;
+  /**
+   * Resolves with the first request from now on that `matches`, as soon as it arrives
+   * (before it is answered), so a test can act while a request is in flight.
+   */
+  nextRequest(matches: (request: ReceivedRequest) => boolean): Promise<ReceivedRequest>;
   close(): Promise<void>;
 }
 
@@ -144,6 +149,10 @@ export async function startFakeDealer(
   let log: ReceivedRequest[] = [];
   const scripts = new Map<string, Answer[]>();
   const sockets = new Set<Socket>();
+  let waiters: {
+    matches: (r: ReceivedRequest) => boolean;
+    resolve: (r: ReceivedRequest) => void;
+  }[] = [];
 
   const control: FakeDealerControl = createControl(state, {
     reset() {
@@ -218,6 +227,9 @@ export async function startFakeDealer(
           return;
         }
         log.push(received);
+        const woken = waiters.filter((waiter) => waiter.matches(received));
+        waiters = waiters.filter((waiter) => !woken.includes(waiter));
+        for (const waiter of woken) waiter.resolve({ ...received });
         const answer = await dispatch(received);
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
         if (answer.drop) {
@@ -249,6 +261,10 @@ export async function startFakeDealer(
     visionUrl: `${url}${VISION_MOUNT}`,
     state,
     control,
+    nextRequest: (matches) =>
+      new Promise<ReceivedRequest>((resolve) => {
+        waiters.push({ matches, resolve });
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

@@ -10,6 +10,7 @@ import { Constant } from '../../constants/Constant';
 import type { IconProps } from '../../icons/IconFrame';
 import { ActivityIcon, JobIcon, VehicleStatusIcon, WorkshopSundryIcon } from '../../icons/Icons';
 import { MenuIcon, TechnicianWhiteIcon } from '../../icons/OutlineIcons';
+import { dealerTechnicianLine } from '../../navigation/headerLine';
 import { navigationRef } from '../../navigation/navigationRef';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
@@ -74,7 +75,7 @@ export function LandingBackground({ dealerId, UserId }: LandingBackgroundProps) 
       </View>
       <View style={styles.titles}>
         <Text style={styles.welcome}>{t('landing.welcome')}</Text>
-        <Text style={styles.who} testID="landing-who">{`${dealerId ?? ''}_${UserId ?? ''}`}</Text>
+        <Text style={styles.who} testID="landing-who">{dealerTechnicianLine({ dealerId }, { UserId })}</Text>
       </View>
       <TriangleCorner />
     </ImageBackground>

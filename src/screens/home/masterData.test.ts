@@ -15,7 +15,12 @@ import {
 const { StorageService, TimeClockService } = services;
 const dealer = withConfiguredDevice();
 const toast = recordingToast();
-const run = (isModal = false) => loadMasterData({ toast: toast.facility, isModal });
+/** One load, with the work it leaves running, so no request outlives the test. */
+async function run(isModal = false) {
+  const { outcome, background } = await loadMasterData({ toast: toast.facility, isModal });
+  await background;
+  return outcome;
+}
 
 const tech02: CurrentUser = {
   UserId: 'tech02',
@@ -76,7 +81,6 @@ describe('the master-data load', () => {
     expect(paths()).toEqual(
       expect.arrayContaining(['/TimeClock/ClockingData', '/Common/GetGoogleCloudVisionApiKey']),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await StorageService.getGoogleCloudVisionApiKey()).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { accountAsCurrentUser } from '../../services/AuthService';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
@@ -42,7 +43,7 @@ export function actingFromStorage(
 ): CurrentUser | null {
   if (stored && hasText(stored.UserId)) return stored;
   if (auth && hasText(auth.username)) {
-    return { UserId: auth.username, Username: auth.name, Email: auth.email };
+    return accountAsCurrentUser(auth);
   }
   return stored;
 }
@@ -67,6 +68,14 @@ export function baseUserFor(data: ClockingData, account: AccountLike): CurrentUs
 }
 
 export type MasterDataOutcome = 'skipped' | 'offline' | 'loaded' | 'failed';
+
+export interface MasterDataResult {
+  outcome: MasterDataOutcome;
+  /** The text-detection key fetch the load starts and does not wait for; never fails. */
+  background: Promise<void>;
+}
+
+const NOTHING_STARTED: Promise<void> = Promise.resolve();
 
 export interface MasterDataRun {
   toast: ToastFacility | null | undefined;
@@ -121,18 +130,24 @@ async function storedAuthData(): Promise<AuthData | null> {
  * The home screen's master-data load. Runs when no master data has been loaded since the
  * sign-in, or whenever a reload has been asked for; never for a return from a picker.
  */
-export async function loadMasterData({
-  toast,
-  isModal,
-}: MasterDataRun): Promise<MasterDataOutcome> {
-  if (isModal) return 'skipped';
+export async function loadMasterData(run: MasterDataRun): Promise<MasterDataResult> {
+  if (run.isModal) return { outcome: 'skipped', background: NOTHING_STARTED };
   const reload = getGlobalState('landingReloadPage');
   if (getGlobalState('isInitMasterData') && (reload === null || reload === undefined)) {
-    return 'skipped';
+    return { outcome: 'skipped', background: NOTHING_STARTED };
   }
   setGlobalState('isLoading', true);
   // Fetched ahead and cached for the RO Search screen; not waited for.
-  TimeClockService.getGoogleCloudVisionApiKey().catch(() => undefined);
+  const background = TimeClockService.getGoogleCloudVisionApiKey().then(
+    () => undefined,
+    () => undefined,
+  );
+  return { outcome: await loadClockingData(run.toast), background };
+}
+
+async function loadClockingData(
+  toast: ToastFacility | null | undefined,
+): Promise<MasterDataOutcome> {
   try {
     if (!(await CommonService.checkInternet())) {
       if (!(await storedAuthData())) setGlobalState('disableAllFeature', true);

@@ -18,14 +18,22 @@ const asUser = (t: typeof tech02): CurrentUser => ({
   Username: t.Name,
   Email: t.Email,
 });
-const pick = (technician: typeof tech02 | null) =>
-  applyTechnicianChoice(technician, toast.facility, en);
+/** A pick, once what it stores on the device is stored; resolves with what the list hands on. */
+async function pick(technician: typeof tech02 | null) {
+  const choice = await applyTechnicianChoice(technician, toast.facility, en);
+  if (!choice) return choice;
+  const { background, ...handedOn } = choice;
+  await background;
+  return handedOn;
+}
 
 beforeEach(async () => {
   resetGlobalState();
   toast.clear();
   setGlobalState('user', await signIn('super01'));
-  await loadMasterData({ toast: toast.facility });
+  await (
+    await loadMasterData({ toast: toast.facility })
+  ).background;
   dealer.current.control.clearRequests();
 });
 
@@ -45,7 +53,6 @@ it('a supervisor with a base user picks technician 1042: acting, stored, job cle
   });
   expect(getGlobalState('currentJob')).toBeNull();
   expect(getGlobalState('needChangeTech')).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 10));
   expect((await StorageService.getCurrentUser())?.UserId).toBe('1042');
 });
 

@@ -13,7 +13,11 @@ export interface TechnicianChoice {
   /** The chosen technician, null when the user backed out. */
   chosen: CurrentUser | null;
   MovedToTechnicianSelection: boolean;
+  /** Storing the chosen technician on the device, which the choice does not wait for. */
+  background: Promise<void>;
 }
+
+const NOTHING_STARTED: Promise<void> = Promise.resolve();
 
 export function currentUserOf(
   technician: Pick<Technician, 'EmployeeId' | 'Name' | 'Email'>,
@@ -70,13 +74,16 @@ export async function applyTechnicianChoice(
   toast: ToastFacility | null | undefined,
   t: Translate,
 ): Promise<TechnicianChoice | null> {
-  if (!technician) return { chosen: null, MovedToTechnicianSelection: false };
+  if (!technician) {
+    return { chosen: null, MovedToTechnicianSelection: false, background: NOTHING_STARTED };
+  }
   const chosen = currentUserOf(technician);
   const moved = movedToTechnicianSelection(getGlobalState('currentUser'), chosen);
 
   if (!(await releaseHeldLock(toast, t))) return null;
 
   let becomesActing = true;
+  let background = NOTHING_STARTED;
   const baseUser = getGlobalState('baseUser');
   if (getGlobalState('canViewTechnicians') && baseUser) {
     // Picking himself leaves a supervisor outside the list as he was: a pick is still due.
@@ -86,8 +93,8 @@ export async function applyTechnicianChoice(
   }
   if (becomesActing) {
     setGlobalState('currentJob', null);
-    StorageService.setCurrentUser(chosen).catch(() => undefined);
+    background = StorageService.setCurrentUser(chosen).catch(() => undefined);
     setGlobalState('currentUser', chosen);
   }
-  return { chosen, MovedToTechnicianSelection: moved };
+  return { chosen, MovedToTechnicianSelection: moved, background };
 }

@@ -14,7 +14,7 @@ import { Constant } from '../../constants/Constant';
 import { deepFreeze } from '../../constants/deepFreeze';
 import { i18n } from '../../i18n/i18n';
 import { AppTheme } from '../../theme/AppTheme';
-import { buildSelectionList, SelectionScreen } from './SelectionScreen';
+import { buildSelectionList, SELECTION_CONTENT_DELAY_MS, SelectionScreen } from './SelectionScreen';
 import type {
   SelectionExtendData,
   SelectionParams,
@@ -50,9 +50,9 @@ async function open(params: SelectionParams, route = 'Selection') {
   await act(async () => {
     navigation.navigate(route, params as object);
   });
-  // The list is drawn 100 ms after the screen gains focus.
+  // The list is drawn a moment after the screen gains focus.
   await act(async () => {
-    jest.advanceTimersByTime(100);
+    jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS);
   });
 }
 
@@ -254,7 +254,7 @@ describe('SelectionScreen on a route', () => {
     await renderApp();
     await act(async () => navigation.navigate('Selection', { dataList: [] }));
     expect(screen.getByTestId('list-skeleton')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS));
     expect(screen.queryByTestId('list-skeleton')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { toast, ToastHost } from '../../components/ToastHost';
+import { AppManifest } from '../../constants/AppManifest';
 import { Constant } from '../../constants/Constant';
 import { changeLanguage } from '../../i18n/i18n';
 import { services } from '../../services/services';
@@ -61,7 +62,7 @@ it('a first start: Custom URL with the Web Server field, the version, and no way
   await renderConfiguration();
   expect(screen.getByText('Custom URL')).toBeTruthy();
   expect(screen.getByText('Web Server')).toBeTruthy();
-  expect(screen.getByText('3.20.0')).toBeTruthy();
+  expect(screen.getByText(AppManifest.version)).toBeTruthy();
   await press('Cancel');
   expect(screen.getByText('Please enter required fields')).toBeTruthy();
   expect(navigation.getCurrentRoute()?.name).toBe('Configuration');
@@ -109,9 +110,8 @@ it('a plain-http address elsewhere is refused; one on this device is stored and 
 it('the server list narrows by search; a listed entry hides the field and is what is saved', async () => {
   await renderConfiguration();
   await press('Custom URL');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  // The picker draws its list a moment after it opens.
+  await screen.findByPlaceholderText('Type');
   expect(screen.getByText('Server Selection')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Type'), 'euro');
   expect(
@@ -130,9 +130,8 @@ it('the server list narrows by search; a listed entry hides the field and is wha
 it('choosing Japanese redraws the screen in Japanese at once and stores it', async () => {
   await renderConfiguration();
   await press('English');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  // The picker draws its list a moment after it opens.
+  await screen.findByPlaceholderText('Type');
   await press('Japanese');
   expect(await screen.findByText('ディーラーID')).toBeTruthy();
   expect(screen.getByText('日本語')).toBeTruthy();

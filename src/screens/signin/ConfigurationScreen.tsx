@@ -3,7 +3,6 @@ import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppManifest } from '../../app/AppManifest';
 import {
   EXTRA_GROUP_BUTTONS_BOTTOM_OFFSET,
   GroupButtons,
@@ -16,6 +15,7 @@ import { kitText } from '../../components/kit/kitTheme';
 import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
+import { AppManifest } from '../../constants/AppManifest';
 import { Constant } from '../../constants/Constant';
 import { ArrowLeftIcon, LanguageIcon, ServerIcon } from '../../icons/Icons';
 import { openForResult, type PickerContent } from '../../navigation/resultScreens';

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState } from '../../state/GlobalState';
 import { withConfiguredDevice } from '../../testing/dealerSession';
-import { LoginScreen } from './LoginScreen';
+import { LOGIN_TOAST_CLOSE_MS, LoginScreen } from './LoginScreen';
 
 const { StorageService } = services;
 const dealer = withConfiguredDevice();
@@ -96,12 +96,12 @@ describe('when the screen is created', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the toasts still open 2,000 ms later', async () => {
+  it('closes the toasts still open LOGIN_TOAST_CLOSE_MS later', async () => {
     jest.useFakeTimers();
     try {
       const closeAll = jest.spyOn(toast, 'closeAll');
       renderLogin();
-      act(() => jest.advanceTimersByTime(1_999));
+      act(() => jest.advanceTimersByTime(LOGIN_TOAST_CLOSE_MS - 1));
       expect(closeAll).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(closeAll).toHaveBeenCalledTimes(1);

@@ -1,0 +1,334 @@
+// The one replay engine of the offline queue. Automatic runs and the queue screens' single
+// replays both go through here, so that one queued action never reaches the server twice:
+// - one run at a time; a trigger during a run marks one more run after it;
+// - a row being sent is claimed, and neither a run nor a hand replay sends a claimed row;
+// - a hand replay waits for a run in progress, then reads its row again;
+// - `whenIdle()` resolves once no run, replay or answer of the queue is outstanding.
+// Runs replay only while someone is signed in and the HTTP client knows its server.
+import { Constant } from '../constants/Constant';
+import { httpClient } from '../services/http';
+import { readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
+import { services } from '../services/services';
+import type { OfflineDataRecord } from '../services/SqlLiteService';
+import type { RequestFailure } from '../services/requestFailure';
+import { getGlobalState, setGlobalState } from '../state/GlobalState';
+import {
+  isReplayablePayload,
+  markInvalid,
+  sundryItemOf,
+  syncQueuedActivity,
+  syncQueuedComment,
+  syncQueuedHourReading,
+  syncQueuedJobClocking,
+  syncQueuedOdometer,
+  syncQueuedSundry,
+  syncQueuedVehicleStatus,
+  type ReplayItem,
+  type ReplayPorts,
+  type StepOutcome,
+} from './replaySteps';
+
+const { CommonService, SqlLiteService } = services;
+const Kind = Constant.OfflineFunctionType;
+
+/** The order a run replays the kinds in; the first four one after the other, New rows only. */
+export const RUN_ORDER: readonly OfflineKind[] = [
+  Kind.VehicleStatus,
+  Kind.SelectAnActivity,
+  Kind.WorkshopSundry,
+  Kind.SelectAJob,
+  Kind.SelectAJobComment,
+  Kind.SelectAJobOdometer,
+  Kind.SelectAJobHourReading,
+];
+
+const SENT_ONE_AFTER_THE_OTHER = new Set<OfflineKind>([
+  Kind.VehicleStatus,
+  Kind.SelectAnActivity,
+  Kind.WorkshopSundry,
+  Kind.SelectAJob,
+]);
+
+export interface RunContext {
+  ports: ReplayPorts;
+  /** The busy overlay of a run that has something to send. */
+  overlay?: { begin(): void; end(): void };
+}
+
+export type RunResult =
+  /** Not signed in, or the client has no server yet: nothing read, nothing sent. */
+  | { status: 'deferred' }
+  /** The queue could not be read; nothing was sent. */
+  | { status: 'unreadable' }
+  | { status: 'empty' }
+  /** Sent what it could; `stopped` when the user signed out during the run. */
+  | { status: 'done'; outcomes: Map<number, StepOutcome>; stopped: boolean };
+
+// --- shared state of the engine ----------------------------------------------------------
+
+let running: Promise<void> | null = null;
+let rerun = false;
+let latest: RunContext | null = null;
+/** Rows being sent, by id, with the promise that settles when their answer is handled. */
+const claimed = new Map<number, Promise<unknown>>();
+const runResults: RunResult[] = [];
+
+type Gate = () => boolean;
+
+/** Replays go out only under a signed-in ticket, to the configured server. */
+const defaultGate: Gate = () =>
+  getGlobalState('isAuthorized') === true && Boolean(httpClient.defaults.baseURL);
+
+let gate: Gate = defaultGate;
+
+/** Tests replace the readiness rule; null restores it. */
+export function setReplayGate(next: Gate | null): void {
+  gate = next ?? defaultGate;
+}
+
+function claim<T>(id: number, work: () => Promise<T>): Promise<T> {
+  const promise = work();
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  claimed.set(id, settled);
+  void settled.then(() => {
+    if (claimed.get(id) === settled) claimed.delete(id);
+  });
+  return promise;
+}
+
+/** Whether a row is still in the queue (a queue screen may have removed it, or a newer one replaced it). */
+async function stillQueued(id: number): Promise<boolean> {
+  const outcome = await SqlLiteService.inTransaction(
+    'select id from offline_data where id=?',
+    (tx) =>
+      tx.all('select id from offline_data where id=? and status=?', [
+        id,
+        Constant.StatusCodes.Active,
+      ]),
+  );
+  return outcome.ok && outcome.value.length > 0;
+}
+
+function readKind(kind: OfflineKind): Promise<OfflineDataRecord[] | null> {
+  return SENT_ONE_AFTER_THE_OTHER.has(kind)
+    ? SqlLiteService.getNewOfflineDataByFunction(kind)
+    : SqlLiteService.getOfflineDataByFunction(kind);
+}
+
+const byId = (a: OfflineDataRecord, b: OfflineDataRecord) => a.id - b.id;
+
+type Prepared = { kind: OfflineKind; item: ReplayItem };
+
+/** The step of one kind, in the form the run or a queue screen calls it. */
+function stepFor(
+  kind: OfflineKind,
+  item: ReplayItem,
+  ports: ReplayPorts,
+  mode: 'auto' | 'hand',
+): Promise<StepOutcome> {
+  switch (kind) {
+    case Kind.VehicleStatus:
+      return syncQueuedVehicleStatus(item as ReplayItem<2>, ports, mode);
+    case Kind.SelectAnActivity:
+      return syncQueuedActivity(item as ReplayItem<3>, ports, mode);
+    case Kind.WorkshopSundry: {
+      const sundry = sundryItemOf(item.row, item.payload as ReplayItem<4>['payload']);
+      // No job line to send: nothing the server could take, so the row stays for a look by hand.
+      if (!sundry) return Promise.resolve({ kind: 'kept', cause: 'no-effect' });
+      return syncQueuedSundry(sundry, ports, mode);
+    }
+    case Kind.SelectAJob:
+      return syncQueuedJobClocking(item as ReplayItem<1>, ports, mode);
+    case Kind.SelectAJobComment:
+      return syncQueuedComment(item as ReplayItem<5>);
+    case Kind.SelectAJobOdometer:
+      return syncQueuedOdometer(item as ReplayItem<6>);
+    default:
+      return syncQueuedHourReading(item as ReplayItem<7>);
+  }
+}
+
+// --- a run -------------------------------------------------------------------------------
+
+/**
+ * One run over the queue: reads the seven kinds, marks rows whose payload cannot be replayed,
+ * then sends the rest kind by kind. Comments and readings are sent side by side; the run does
+ * not wait for their answers (`whenIdle` does).
+ */
+export async function syncOfflineQueue(context: RunContext): Promise<RunResult> {
+  if (!gate()) return { status: 'deferred' };
+  const { ports } = context;
+  const prepared: Prepared[] = [];
+  let readJobClocking = false;
+  for (const kind of RUN_ORDER) {
+    const rows = await readKind(kind);
+    if (rows === null) return { status: 'unreadable' };
+    for (const row of [...rows].sort(byId)) {
+      // Being sent by a hand replay or awaiting an answer of the last run.
+      if (claimed.has(row.id)) continue;
+      const payload = readOfflinePayload(row);
+      if (!isReplayablePayload(kind, payload)) {
+        await markInvalid(row.id, ports.t);
+        continue;
+      }
+      if (kind === Kind.SelectAJob) readJobClocking = true;
+      prepared.push({ kind, item: { row, payload: payload! } });
+    }
+  }
+  if (prepared.length === 0) return { status: 'empty' };
+
+  context.overlay?.begin();
+  const outcomes = new Map<number, StepOutcome>();
+  let stopped = false;
+  try {
+    for (const { kind, item } of prepared) {
+      if (!gate()) {
+        stopped = true;
+        break;
+      }
+      const { id } = item.row;
+      if (!(await stillQueued(id)) || claimed.has(id)) continue;
+      const sent = claim(id, () => stepFor(kind, item, ports, 'auto'));
+      if (SENT_ONE_AFTER_THE_OTHER.has(kind)) {
+        outcomes.set(id, await sent);
+      } else {
+        sent.then(
+          (outcome) => outcomes.set(id, outcome),
+          () => undefined,
+        );
+      }
+    }
+  } finally {
+    context.overlay?.end();
+  }
+  if (readJobClocking) setGlobalState('selectAJobReloadPage', Date.now());
+  return { status: 'done', outcomes, stopped };
+}
+
+async function runUntilNoRerun(): Promise<void> {
+  do {
+    rerun = false;
+    let result: RunResult;
+    try {
+      result = await syncOfflineQueue(latest!);
+    } catch {
+      // A run that fails leaves the rows it did not reach for the next run.
+      result = { status: 'unreadable' };
+    }
+    runResults.push(result);
+  } while (rerun);
+}
+
+/**
+ * Asks for a run. With none going on it starts at once; during a run it marks one more run
+ * after it, however many times it is asked. Never waits.
+ */
+export function requestRun(context: RunContext): void {
+  latest = context;
+  if (running) {
+    rerun = true;
+    return;
+  }
+  running = runUntilNoRerun().finally(() => {
+    running = null;
+  });
+}
+
+/** Resolves once no run is going on and no queued row awaits its answer. */
+export async function whenIdle(): Promise<void> {
+  for (;;) {
+    const pending = [running, ...claimed.values()].filter(Boolean);
+    if (pending.length === 0) return;
+    await Promise.allSettled(pending);
+  }
+}
+
+/** The results of the runs since the last call, oldest first (for tests and the benchmark). */
+export function takeRunResults(): RunResult[] {
+  return runResults.splice(0, runResults.length);
+}
+
+/** Forgets every mark; only for tests, between cases, when the engine is idle. */
+export function resetReplayEngine(): void {
+  rerun = false;
+  latest = null;
+  runResults.length = 0;
+  gate = defaultGate;
+}
+
+// --- by hand -----------------------------------------------------------------------------
+
+export type HandOutcome =
+  | StepOutcome
+  /** The same row is already being replayed from its card: the tap is ignored. */
+  | { kind: 'busy' }
+  | { kind: 'offline' }
+  /** The row left the queue meanwhile (a run sent it, or it was removed): nothing to do. */
+  | { kind: 'gone' }
+  /** An exception, reported as a toast; the row as it was. */
+  | { kind: 'error'; error: unknown };
+
+const handReplays = new Set<number>();
+
+async function waitForRow(id: number): Promise<void> {
+  while (running || claimed.has(id)) {
+    await Promise.allSettled([running, claimed.get(id)]);
+  }
+}
+
+async function readRow(kind: OfflineKind, id: number): Promise<OfflineDataRecord | undefined> {
+  const rows = await SqlLiteService.getOfflineDataByFunction(kind);
+  if (rows === null) throw new Error('The offline queue could not be read.');
+  return rows.find((row) => row.id === id);
+}
+
+/**
+ * Replays one row from its queue screen: the network check, the busy overlay, a wait for a
+ * run in progress, a fresh read of the row, then the kind's step in its by-hand form.
+ */
+export async function replayByHand(
+  kind: OfflineKind,
+  id: number,
+  ports: ReplayPorts,
+): Promise<HandOutcome> {
+  if (handReplays.has(id)) return { kind: 'busy' };
+  handReplays.add(id);
+  try {
+    if (!(await CommonService.checkInternet())) {
+      CommonService.showMessage(ports.toast, {
+        title: ports.t('common.error'),
+        status: 'error',
+        description: ports.t('common.msg_offline_network'),
+      });
+      return { kind: 'offline' };
+    }
+    setGlobalState('isLoading', true);
+    try {
+      await waitForRow(id);
+      // Claimed before the read, so a run that starts meanwhile leaves the row alone.
+      return await claim(id, async (): Promise<HandOutcome> => {
+        const row = await readRow(kind, id);
+        if (!row) return { kind: 'gone' };
+        const payload = readOfflinePayload(row);
+        if (!isReplayablePayload(kind, payload)) return markInvalid(id, ports.t);
+        return stepFor(kind, { row, payload: payload! }, ports, 'hand');
+      });
+    } finally {
+      setGlobalState('isLoading', false);
+    }
+  } catch (error) {
+    CommonService.handleErrorResponse(ports.toast, error as RequestFailure);
+    return { kind: 'error', error };
+  } finally {
+    handReplays.delete(id);
+  }
+}
+
+/** Removes a row from its queue screen, after any replay of it has settled. */
+export async function removeQueuedRow(id: number): Promise<boolean> {
+  while (claimed.has(id)) await claimed.get(id);
+  return SqlLiteService.deleteItemCardAfterSyncData(id);
+}

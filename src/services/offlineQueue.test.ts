@@ -1,0 +1,322 @@
+import { Constant } from '../constants/Constant';
+import { recordingToast } from '../testing/recordingToast';
+import { en } from '../testing/translate';
+import {
+  queueOfflineAction,
+  readOfflinePayload,
+  sameQueueKey,
+  showQueueResult,
+  type OfflineKind,
+  type OfflinePayloads,
+  type QueueResult,
+  type SelectAJobOfflineData,
+} from './offlineQueue';
+import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
+
+// Real SQLite (one in-memory "kvn.db" for the file); each test starts from empty tables.
+const Kind = Constant.OfflineFunctionType;
+
+function sql(statement: string, params: unknown[] = []) {
+  return SqlLiteService.inTransaction(statement, async (tx) =>
+    statement.startsWith('select')
+      ? tx.all(statement, params as never)
+      : (await tx.run(statement, params as never), []),
+  );
+}
+
+async function allRows() {
+  const outcome = await sql('select * from offline_data order by id');
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value as { id: number; functionType: number; data: string; syncStatus: number }[];
+}
+
+async function logRows() {
+  const outcome = await sql('select key, message from log');
+  return outcome.ok ? outcome.value : [];
+}
+
+/** A row as another writer (or an older app version) left it. */
+async function seedRow(functionType: number, data: unknown, syncStatus: number = -1) {
+  await sql(INSERT_OFFLINE_DATA, [
+    '',
+    functionType,
+    typeof data === 'string' ? data : JSON.stringify(data),
+    syncStatus,
+    1,
+    '2026-12-27T01:00:00.000Z',
+  ]);
+}
+
+beforeEach(async () => {
+  await SqlLiteService.initDatabase();
+  await sql('drop trigger if exists refuse_insert');
+  await sql('delete from offline_data');
+  await sql('delete from log');
+});
+
+const user = { UserId: 'tech01', Username: 'Alex Turner', Email: '' };
+
+function clockOn(roKey: number | string, extra: Partial<SelectAJobOfflineData> = {}) {
+  return {
+    jobLineId: 'B',
+    roNumber: '10002',
+    isCompleteCurrentJob: false,
+    canViewTechnicians: false,
+    nextServiceKey: 80022,
+    currentJob: { ServiceClockingKey: 7, ServiceTranKey: 80011, RepairOrderNo: '10001' },
+    serviceClockingKey: 7,
+    jobDescription: 'Brake fluid "flush"\nand bleed',
+    currentUser: user,
+    offlineSaveTimeUtc: '2026-12-28T09:30:00.123Z',
+    ro: { Key: roKey, RONumber: '10002', VehicleKey: 5, Vin: 'VIN2', JobLines: [] },
+    ...extra,
+  } as unknown as SelectAJobOfflineData;
+}
+
+// One payload builder per kind, keyed the way the kind's rule reads it.
+const payloadOf: { [K in OfflineKind]: (key: unknown) => OfflinePayloads[K] } = {
+  [Kind.SelectAJob]: (key) => clockOn(key as number),
+  [Kind.VehicleStatus]: (key) =>
+    ({
+      repairOrderKey: key,
+      repairOrderNumber: '10002',
+      vehicleStatus: 3,
+      vehicleDescription: null,
+      currentUser: user,
+      vehicleID: null,
+      lastUpdateTimestamp: 'AAAB',
+    }) as never,
+  [Kind.SelectAnActivity]: (key) => ({ roNo: key, nextTimeSheetActivity: 17 }) as never,
+  [Kind.WorkshopSundry]: (key) => ({ Key: key, RONumber: '10002', JobLines: [] }) as never,
+  [Kind.SelectAJobComment]: (key) => ({ serviceTranKey: key, comment: 'new' }) as never,
+  [Kind.SelectAJobOdometer]: (key) =>
+    ({ serviceRepairOrderHeaderKey: key, odometerIn: '1' }) as never,
+  [Kind.SelectAJobHourReading]: (key) =>
+    ({ serviceRepairOrderHeaderKey: key, hourReading: '12' }) as never,
+};
+
+const keyField: Record<OfflineKind, (key: unknown) => unknown> = {
+  [Kind.SelectAJob]: (key) => ({ ro: { Key: key } }),
+  [Kind.VehicleStatus]: (key) => ({ repairOrderKey: key }),
+  [Kind.SelectAnActivity]: (key) => ({ roNo: key }),
+  [Kind.WorkshopSundry]: (key) => ({ Key: key }),
+  [Kind.SelectAJobComment]: (key) => ({ serviceTranKey: key, comment: 'old' }),
+  [Kind.SelectAJobOdometer]: (key) => ({ serviceRepairOrderHeaderKey: key }),
+  [Kind.SelectAJobHourReading]: (key) => ({ serviceRepairOrderHeaderKey: key }),
+};
+
+describe('queueing a clock-on', () => {
+  it('resolves only once the row is committed, with every column and the payload as given', async () => {
+    const payload = clockOn(41);
+    const result = await queueOfflineAction(
+      Kind.SelectAJob,
+      payload,
+      new Date('2026-12-28T09:30:01.456Z'),
+    );
+    expect(result).toEqual({ status: 'queued', id: expect.any(Number), replaced: [] });
+    const [row] = (await SqlLiteService.getOfflineDataByFunction(Kind.SelectAJob))!;
+    expect(row).toEqual({
+      id: (result as { id: number }).id,
+      description: '',
+      functionType: 1,
+      data: JSON.stringify(payload),
+      syncStatus: -1,
+      status: 1,
+      creationDate: '2026-12-28T09:30:01.456Z',
+    });
+    expect(readOfflinePayload(row, Kind.SelectAJob)).toEqual(payload);
+    expect(Object.keys(readOfflinePayload(row, Kind.SelectAJob)!)).toEqual([
+      'jobLineId',
+      'roNumber',
+      'isCompleteCurrentJob',
+      'canViewTechnicians',
+      'nextServiceKey',
+      'currentJob',
+      'serviceClockingKey',
+      'jobDescription',
+      'currentUser',
+      'offlineSaveTimeUtc',
+      'ro',
+    ]);
+  });
+
+  it('two saves at the same moment for one RO queue one row and report the other a duplicate', async () => {
+    const results = await Promise.all([
+      queueOfflineAction(Kind.SelectAJob, clockOn(41)),
+      queueOfflineAction(Kind.SelectAJob, clockOn(41)),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['duplicate', 'queued']);
+    expect(await allRows()).toHaveLength(1);
+  });
+});
+
+describe('the duplicate rule of kinds 1-4', () => {
+  const uniqueKinds = [
+    Kind.SelectAJob,
+    Kind.VehicleStatus,
+    Kind.SelectAnActivity,
+    Kind.WorkshopSundry,
+  ] as const;
+
+  it.each(uniqueKinds)('kind %i: a queued row of the same key refuses the second', async (kind) => {
+    const first = await queueOfflineAction(kind, payloadOf[kind](41));
+    const second = await queueOfflineAction(kind, payloadOf[kind](41));
+    expect(second).toEqual({ status: 'duplicate', existingId: (first as { id: number }).id });
+    expect(await allRows()).toHaveLength(1);
+  });
+
+  it.each(uniqueKinds)('kind %i: a row whose replay failed still counts', async (kind) => {
+    await seedRow(kind, keyField[kind](41), Constant.SyncStatusCode.Error);
+    expect((await queueOfflineAction(kind, payloadOf[kind](41))).status).toBe('duplicate');
+  });
+
+  it.each(uniqueKinds)(
+    'kind %i: keys compare by value across number and text; other keys and kinds do not count',
+    async (kind) => {
+      await seedRow(kind, keyField[kind]('41'));
+      await seedRow(kind, keyField[kind](42));
+      await seedRow(kind === Kind.SelectAJob ? Kind.VehicleStatus : Kind.SelectAJob, {
+        ro: { Key: 43 },
+        repairOrderKey: 43,
+        roNo: 43,
+        Key: 43,
+      });
+      expect((await queueOfflineAction(kind, payloadOf[kind](41))).status).toBe('duplicate');
+      expect((await queueOfflineAction(kind, payloadOf[kind](43))).status).toBe('queued');
+    },
+  );
+
+  it('an activity of a current job without RO number is a duplicate of another such one', async () => {
+    await seedRow(Kind.SelectAnActivity, { nextTimeSheetActivity: 12 }); // roNo absent
+    const result = await queueOfflineAction(Kind.SelectAnActivity, payloadOf[3](null));
+    expect(result.status).toBe('duplicate');
+    expect((await queueOfflineAction(Kind.SelectAnActivity, payloadOf[3]('10001'))).status).toBe(
+      'queued',
+    );
+  });
+
+  it('rows without data or with broken JSON are skipped, not fatal', async () => {
+    await seedRow(Kind.WorkshopSundry, '');
+    await seedRow(Kind.WorkshopSundry, '{"Key": 41');
+    await seedRow(Kind.WorkshopSundry, 'null');
+    expect((await queueOfflineAction(Kind.WorkshopSundry, payloadOf[4](41))).status).toBe('queued');
+  });
+});
+
+describe('the replacement rule of kinds 5-7', () => {
+  const replacingKinds = [
+    Kind.SelectAJobComment,
+    Kind.SelectAJobOdometer,
+    Kind.SelectAJobHourReading,
+  ] as const;
+
+  it.each(replacingKinds)(
+    'kind %i: the new row replaces pending and failed rows of its key, and only those',
+    async (kind) => {
+      await seedRow(kind, keyField[kind](41));
+      await seedRow(kind, keyField[kind]('41'), Constant.SyncStatusCode.Error);
+      await seedRow(kind, keyField[kind](42));
+      const other =
+        kind === Kind.SelectAJobComment ? Kind.SelectAJobOdometer : Kind.SelectAJobComment;
+      await seedRow(other, { serviceTranKey: 41, serviceRepairOrderHeaderKey: 41 });
+      const before = await allRows();
+
+      const result = await queueOfflineAction(kind, payloadOf[kind](41));
+
+      expect(result).toEqual({
+        status: 'queued',
+        id: expect.any(Number),
+        replaced: [before[0].id, before[1].id],
+      });
+      const after = await allRows();
+      expect(after.map((r) => r.id)).toEqual([
+        before[2].id,
+        before[3].id,
+        (result as { id: number }).id,
+      ]);
+      expect(JSON.parse(after[2].data)).toEqual(payloadOf[kind](41));
+    },
+  );
+
+  it.each(replacingKinds)(
+    'kind %i: when the insert fails the older rows stay, and the failure is logged',
+    async (kind) => {
+      await seedRow(kind, keyField[kind](41));
+      const before = await allRows();
+      await sql(
+        "create trigger refuse_insert before insert on offline_data begin select raise(abort, 'database or disk is full'); end",
+      );
+
+      const result = await queueOfflineAction(kind, payloadOf[kind](41));
+
+      expect(result.status).toBe('failed');
+      expect(String((result as { error: Error }).error.message)).toMatch(/disk is full/);
+      expect(await allRows()).toEqual(before);
+      expect(await logRows()).toEqual([
+        { key: INSERT_OFFLINE_DATA, message: expect.stringMatching(/disk is full/) },
+      ]);
+    },
+  );
+});
+
+describe('a queue that cannot be used', () => {
+  it('a failed insert of a clock-on is reported as failed, never as queued', async () => {
+    await sql(
+      "create trigger refuse_insert before insert on offline_data begin select raise(abort, 'disk I/O error'); end",
+    );
+    const result = await queueOfflineAction(Kind.SelectAJob, clockOn(41));
+    expect(result.status).toBe('failed');
+    expect(await allRows()).toEqual([]);
+  });
+
+  it('a missing table (first start before the tables exist) gives failed', async () => {
+    await sql('alter table offline_data rename to offline_data_away');
+    try {
+      const result = await queueOfflineAction(Kind.SelectAJobComment, payloadOf[5](41));
+      expect(result.status).toBe('failed');
+    } finally {
+      await sql('alter table offline_data_away rename to offline_data');
+    }
+  });
+
+  it('a payload without a JSON form is refused before anything is written', async () => {
+    const looped = clockOn(41) as unknown as Record<string, unknown>;
+    looped.self = looped;
+    const result = await queueOfflineAction(Kind.SelectAJob, looped as never);
+    expect(result.status).toBe('failed');
+    expect(await allRows()).toEqual([]);
+  });
+});
+
+describe('showQueueResult', () => {
+  const toast = recordingToast();
+  beforeEach(() => toast.clear());
+
+  it.each<[QueueResult, string, string, string]>([
+    [{ status: 'queued', id: 1, replaced: [] }, 'Success', 'success', 'Save successfully'],
+    [{ status: 'duplicate', existingId: 1 }, 'Error', 'error', 'The offline data is existed'],
+    [
+      { status: 'failed', error: new Error('x') },
+      'Error',
+      'error',
+      'Could not save on this phone. Nothing was queued; please try again.',
+    ],
+  ])('%j', (result, title, status, description) => {
+    showQueueResult(toast.facility, en, result);
+    expect(toast.shown).toEqual([{ title, status, description }]);
+  });
+});
+
+describe('sameQueueKey', () => {
+  it.each([
+    [12, '12', true],
+    [12, 12, true],
+    [null, undefined, true],
+    [null, 0, false],
+    ['', null, false],
+    [12, 13, false],
+    [{}, {}, false],
+  ])('%j and %j: %j', (a, b, same) => {
+    expect(sameQueueKey(a, b)).toBe(same);
+  });
+});
