@@ -183,3 +183,33 @@ it('Repair Order Status lists the lines with an RO and opens Select A Job at the
   await waitFor(() => expect(screen.queryAllByTestId('ro-status-card').length).toBeGreaterThan(0));
   expect(reads()).toBe(2);
 });
+
+it('a long vehicle description shows one line with "[More]"; a row without an RO is not drawn', async () => {
+  setGlobalState('currentUser', { UserId: 'tech01', Username: 'Alex Turner', Email: 'x' });
+  const long = 'Long wheelbase crew cab with canopy, roof racks and a towbar fitted '.repeat(3);
+  dealer.current.control.script('GET', '/TimeClock/GetCurrentAndScheduleServiceJob', {
+    body: [
+      {
+        RepairOrderNo: null,
+        ROLineID: null,
+        VehicleDescription: null,
+        Description: 'Lunch',
+        Status: 0,
+      },
+      {
+        RepairOrderNo: '10001',
+        ROLineID: 'A',
+        VehicleDescription: long,
+        Description: 'x',
+        Status: 3,
+        TimeOff: '2026-12-28T10:00:00',
+      },
+    ],
+  });
+  await act(async () => navigationRef.navigate('RepairOrderStatus', { backConfirm: true }));
+  const [card, ...others] = await screen.findAllByTestId('ro-status-card');
+  expect(others).toHaveLength(0);
+  expect(card.props.accessibilityLabel).toBe('RO 10001, Completed');
+  expect(screen.getByText('[More]')).toBeTruthy();
+  expect(screen.queryByText('Lunch')).toBeNull();
+});
