@@ -1,4 +1,49 @@
+// With Expo's production tree shaking (see .env), Metro collects a module's dependencies twice,
+// and the second pass no longer sees `new Worker(new URL('./worker', …))` once the first has
+// rewritten it: the worker is dropped from the export and its address left relative, so
+// expo-sqlite's web worker fails to load. Spelling the address as `require.unstable_resolveWorker`
+// survives both passes. The plain `new Worker` it leaves differs from Expo's wrapper only on
+// cross-origin isolated pages, which this app does not use.
+const WORKER_HOSTS = /[\\/]node_modules[\\/]expo-sqlite[\\/]web[\\/]/;
+
+function resolveWorkerUrls({ types: t }) {
+  return {
+    visitor: {
+      NewExpression(path, state) {
+        if (!WORKER_HOSTS.test(state.filename ?? '')) return;
+        const { callee, arguments: args } = path.node;
+        const url = args[0];
+        if (!t.isIdentifier(callee, { name: 'Worker' }) || !t.isNewExpression(url)) return;
+        if (!t.isIdentifier(url.callee, { name: 'URL' }) || !t.isStringLiteral(url.arguments[0])) {
+          return;
+        }
+        url.arguments[0] = t.callExpression(
+          t.memberExpression(t.identifier('require'), t.identifier('unstable_resolveWorker')),
+          [url.arguments[0]],
+        );
+      },
+    },
+  };
+}
+
+// Jest runs modules as CommonJS without Node's VM modules, so a lazily imported screen is
+// required there instead (still asynchronously, as in the app).
+function dynamicImportToRequire({ types: t, template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee)) return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? [dynamicImportToRequire] : [resolveWorkerUrls],
+  };
 };

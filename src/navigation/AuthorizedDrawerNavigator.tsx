@@ -6,50 +6,36 @@ import { CustomDrawerContent } from '../components/CustomDrawerContent';
 import { HeaderMenu } from '../components/HeaderMenu';
 import { HeaderTitle } from '../components/HeaderTitle';
 import { Constant } from '../constants/Constant';
-import { HourReadingOfflineScreen } from '../offline/HourReadingOfflineScreen';
-import { OdometerOfflineScreen } from '../offline/OdometerOfflineScreen';
-import { OfflineDataSyncScreen } from '../offline/OfflineDataSyncScreen';
-import { SelectAJobCommentOfflineScreen } from '../offline/SelectAJobCommentOfflineScreen';
-import { SelectAJobOfflineScreen } from '../offline/SelectAJobOfflineScreen';
-import { SelectAnActivityOfflineScreen } from '../offline/SelectAnActivityOfflineScreen';
-import { SelectVehicleStatusOfflineScreen } from '../offline/SelectVehicleStatusOfflineScreen';
-import { WorkshopSundryOfflineDetailsScreen } from '../offline/WorkshopSundryOfflineDetailsScreen';
-import { WorkshopSundryOfflineScreen } from '../offline/WorkshopSundryOfflineScreen';
-import { CommentScreen } from '../screens/clocking/CommentScreen';
-import { HourReadingScreen } from '../screens/clocking/HourReadingScreen';
-import { OdometerScreen } from '../screens/clocking/OdometerScreen';
-import { RepairOrderStatusScreen } from '../screens/clocking/RepairOrderStatusScreen';
-import { SearchScreen } from '../screens/clocking/SearchScreen';
-import { SelectAJobScreen } from '../screens/clocking/SelectAJobScreen';
-import { SelectAnActivityScreen } from '../screens/clocking/SelectAnActivityScreen';
 import { LandingScreen } from '../screens/home/LandingScreen';
 import { TechnicianSelectionScreen } from '../screens/home/TechnicianSelectionScreen';
-import { AttachmentScreen } from '../screens/records/AttachmentScreen';
-import { VehicleStatusScreen } from '../screens/records/VehicleStatusScreen';
-import { WorkshopSundryScreen } from '../screens/records/WorkshopSundryScreen';
-import { WorkshopSundrySearchScreen } from '../screens/records/WorkshopSundrySearchScreen';
-import { SettingScreen } from '../screens/setting/SettingScreen';
-import { BarcodeScanScreen } from '../screens/shared/BarcodeScanScreen';
-import { CameraScreen } from '../screens/shared/CameraScreen';
 import { SelectionScreen } from '../screens/shared/SelectionScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { dealerTechnicianLine } from './headerLine';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, DrawerScreenProps } from './types';
 
 type DrawerRouteName = keyof DrawerParamList;
 
-/** One signed-in route: its screen, typed by the route's props, and its header. */
-interface DrawerRouteOf<N extends DrawerRouteName> {
+type ScreenOf<N extends DrawerRouteName> = ComponentType<DrawerScreenProps<N>>;
+
+/**
+ * One signed-in route: its screen, typed by the route's props, and its header. The home
+ * screen and what it opens directly are in the start-up bundle (`component`); every other
+ * screen loads when first opened (`getComponent`).
+ */
+type DrawerRouteOf<N extends DrawerRouteName> = (
+  | { component: ScreenOf<N>; getComponent?: never }
+  | { getComponent: () => ScreenOf<N>; component?: never }
+) & {
   name: N;
-  component: ComponentType<DrawerScreenProps<N>>;
   /** Translation key of the header title; without it the screen sets its own. */
   title?: string;
   /** The title gets the dealer and acting-technician line. */
   secondLine?: boolean;
   headerMenu?: boolean;
   options?: DrawerNavigationOptions;
-}
+};
 
 /** Any signed-in route; `name` decides which screen props `component` must take. */
 export type DrawerRoute = { [N in DrawerRouteName]: DrawerRouteOf<N> }[DrawerRouteName];
@@ -59,7 +45,13 @@ const P = Constant.Pages;
 /** Every signed-in route, the home screen first. */
 export const drawerRoutes: readonly DrawerRoute[] = [
   { name: P.Landing, component: LandingScreen, options: { headerShown: false } },
-  { name: P.BarcodeScan, component: BarcodeScanScreen, title: 'common.Scanner' },
+  {
+    name: P.BarcodeScan,
+    getComponent: lazyScreen(() =>
+      import('../screens/shared/BarcodeScanScreen').then((m) => m.BarcodeScanScreen),
+    ),
+    title: 'common.Scanner',
+  },
   { name: P.Selection, component: SelectionScreen },
   {
     name: P.TechnicianSelection,
@@ -68,66 +60,170 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   },
   {
     name: P.SelectAJob,
-    component: SelectAJobScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/SelectAJobScreen').then((m) => m.SelectAJobScreen),
+    ),
     title: 'selectAJob.screen_title',
     secondLine: true,
     headerMenu: true,
   },
-  { name: P.Search, component: SearchScreen, title: 'common.search', secondLine: true },
+  {
+    name: P.Search,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/SearchScreen').then((m) => m.SearchScreen),
+    ),
+    title: 'common.search',
+    secondLine: true,
+  },
   {
     name: P.WorkshopSundry,
-    component: WorkshopSundryScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/records/WorkshopSundryScreen').then((m) => m.WorkshopSundryScreen),
+    ),
     title: 'workshop_sundry.screen_title',
     secondLine: true,
     headerMenu: true,
   },
-  { name: P.WorkshopSundrySearch, component: WorkshopSundrySearchScreen, headerMenu: true },
+  {
+    name: P.WorkshopSundrySearch,
+    getComponent: lazyScreen(() =>
+      import('../screens/records/WorkshopSundrySearchScreen').then(
+        (m) => m.WorkshopSundrySearchScreen,
+      ),
+    ),
+    headerMenu: true,
+  },
   {
     name: P.VehicleStatus,
-    component: VehicleStatusScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/records/VehicleStatusScreen').then((m) => m.VehicleStatusScreen),
+    ),
     title: 'vehicleStatus.screen_title',
     secondLine: true,
     headerMenu: true,
   },
   {
     name: P.SelectAnActivity,
-    component: SelectAnActivityScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/SelectAnActivityScreen').then((m) => m.SelectAnActivityScreen),
+    ),
     title: 'selectAnActivity.screen_title',
     secondLine: true,
     headerMenu: true,
   },
   {
     name: P.RepairOrderStatus,
-    component: RepairOrderStatusScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/RepairOrderStatusScreen').then((m) => m.RepairOrderStatusScreen),
+    ),
     title: 'repairOrderStatus.screen_title',
     secondLine: true,
     headerMenu: true,
   },
-  { name: P.Attachment, component: AttachmentScreen, title: 'attachment.screen_title' },
+  {
+    name: P.Attachment,
+    getComponent: lazyScreen(() =>
+      import('../screens/records/AttachmentScreen').then((m) => m.AttachmentScreen),
+    ),
+    title: 'attachment.screen_title',
+  },
   {
     name: P.Setting,
-    component: SettingScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/setting/SettingScreen').then((m) => m.SettingScreen),
+    ),
     headerMenu: true,
     options: { headerShadowVisible: false, headerStyle: flatHeaderStyle() },
   },
   {
     name: P.Camera,
-    component: CameraScreen,
+    getComponent: lazyScreen(() =>
+      import('../screens/shared/CameraScreen').then((m) => m.CameraScreen),
+    ),
     title: 'camera.screen_title',
     options: { swipeEnabled: false },
   },
-  { name: P.Comment, component: CommentScreen },
-  { name: P.Odometer, component: OdometerScreen },
-  { name: P.HourReading, component: HourReadingScreen },
-  { name: P.OfflineDataSync, component: OfflineDataSyncScreen, headerMenu: true },
-  { name: P.SelectAJobOffline, component: SelectAJobOfflineScreen },
-  { name: P.SelectAJobCommentOffline, component: SelectAJobCommentOfflineScreen },
-  { name: P.OdometerOffline, component: OdometerOfflineScreen },
-  { name: P.HourReadingOffline, component: HourReadingOfflineScreen },
-  { name: P.SelectAnActivityOffline, component: SelectAnActivityOfflineScreen },
-  { name: P.SelectVehicleStatusOffline, component: SelectVehicleStatusOfflineScreen },
-  { name: P.WorkshopSundryOffline, component: WorkshopSundryOfflineScreen },
-  { name: P.WorkshopSundryOfflineDetails, component: WorkshopSundryOfflineDetailsScreen },
+  {
+    name: P.Comment,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/CommentScreen').then((m) => m.CommentScreen),
+    ),
+  },
+  {
+    name: P.Odometer,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/OdometerScreen').then((m) => m.OdometerScreen),
+    ),
+  },
+  {
+    name: P.HourReading,
+    getComponent: lazyScreen(() =>
+      import('../screens/clocking/HourReadingScreen').then((m) => m.HourReadingScreen),
+    ),
+  },
+  {
+    name: P.OfflineDataSync,
+    getComponent: lazyScreen(() =>
+      import('../offline/OfflineDataSyncScreen').then((m) => m.OfflineDataSyncScreen),
+    ),
+    headerMenu: true,
+  },
+  {
+    name: P.SelectAJobOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/SelectAJobOfflineScreen').then((m) => m.SelectAJobOfflineScreen),
+    ),
+  },
+  {
+    name: P.SelectAJobCommentOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/SelectAJobCommentOfflineScreen').then(
+        (m) => m.SelectAJobCommentOfflineScreen,
+      ),
+    ),
+  },
+  {
+    name: P.OdometerOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/OdometerOfflineScreen').then((m) => m.OdometerOfflineScreen),
+    ),
+  },
+  {
+    name: P.HourReadingOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/HourReadingOfflineScreen').then((m) => m.HourReadingOfflineScreen),
+    ),
+  },
+  {
+    name: P.SelectAnActivityOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/SelectAnActivityOfflineScreen').then(
+        (m) => m.SelectAnActivityOfflineScreen,
+      ),
+    ),
+  },
+  {
+    name: P.SelectVehicleStatusOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/SelectVehicleStatusOfflineScreen').then(
+        (m) => m.SelectVehicleStatusOfflineScreen,
+      ),
+    ),
+  },
+  {
+    name: P.WorkshopSundryOffline,
+    getComponent: lazyScreen(() =>
+      import('../offline/WorkshopSundryOfflineScreen').then((m) => m.WorkshopSundryOfflineScreen),
+    ),
+  },
+  {
+    name: P.WorkshopSundryOfflineDetails,
+    getComponent: lazyScreen(() =>
+      import('../offline/WorkshopSundryOfflineDetailsScreen').then(
+        (m) => m.WorkshopSundryOfflineDetailsScreen,
+      ),
+    ),
+  },
 ];
 
 function flatHeaderStyle() {
@@ -170,7 +266,9 @@ export function AuthorizedDrawerNavigator() {
             name={route.name}
             // `drawerRoutes` checks each screen against its own route; the navigator's type
             // cannot follow a union of routes, so it is handed the screens of all of them.
-            component={route.component as ComponentType<DrawerScreenProps<DrawerRouteName>>}
+            {...(route.getComponent
+              ? { getComponent: route.getComponent as () => ScreenOf<DrawerRouteName> }
+              : { component: route.component as ScreenOf<DrawerRouteName> })}
             options={{
               headerTitle: title
                 ? () => (
