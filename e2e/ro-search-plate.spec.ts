@@ -36,9 +36,11 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   await expect(page.getByTestId('search-result-card')).toHaveCount(2);
 
   await page.getByTestId('vehicle-id-camera').click();
-  await expect(page.getByTestId('screen-Camera')).toBeVisible();
-  const shutter = page.getByTestId('camera-shutter');
-  test.skip((await shutter.count()) === 0, 'the Camera screen is still a stand-in on this branch');
+  const camera = page.getByTestId('screen-Camera');
+  const shutter = camera.getByTestId('camera-shutter');
+  const standIn = camera.getByTestId('placeholder-name');
+  await expect(shutter.or(standIn)).toBeVisible();
+  test.skip(await standIn.isVisible(), 'the Camera screen is still a stand-in on this branch');
   await expect(page.getByTestId('camera-preview').locator('video')).toHaveJSProperty(
     'readyState',
     4,
