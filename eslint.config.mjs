@@ -62,6 +62,7 @@ export default tseslint.config(
       'build/',
       '.expo/',
       '.e2e-build/',
+      '.e2e-camera/',
       'coverage/',
       '.tmp/',
       'test-results/',

@@ -25,18 +25,18 @@ test('signing out from the side menu returns to the sign-in screen for good', as
   expect(pageErrors).toEqual([]);
 });
 
-test('the list picker filters, hands back the choice and returns to its caller with isModal', async ({
+test('the list picker filters, hands back the choice and returns to its caller', async ({
   page,
   dealer,
   pageErrors,
 }) => {
   await startSignedIn(page, dealer);
-  // The Setting screen is still a stand-in that offers a pick from a list.
+  // The Setting screen's RO number type is a pick from a list.
   await expect(page.getByTestId('landing-tiles')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('side-menu').getByRole('button', { name: 'Setting' }).click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
-  await page.getByRole('button', { name: 'Pick from list' }).click();
+  await page.getByRole('button', { name: 'Numeric' }).click();
 
   const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
   await expect(rows).toHaveCount(2);
@@ -45,8 +45,7 @@ test('the list picker filters, hands back the choice and returns to its caller w
   await page.getByRole('button', { name: 'Alphabet' }).click();
 
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
-  await expect(page.getByTestId('picked')).toHaveText('Picked: alphabet');
-  await expect(page.getByTestId('param-isModal')).toHaveText('isModal: true');
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

@@ -81,8 +81,8 @@ export async function sealSecureValue(page: Page, key: string, value: string): P
 }
 
 /** Opens the app once, stores a signed-in account for it and starts the app again. */
-export async function startSignedIn(page: Page, dealer: DealerControl) {
-  const account = await logon(dealer);
+export async function startSignedIn(page: Page, dealer: DealerControl, empId = 'tech01') {
+  const account = await logon(dealer, empId);
   await page.goto('/');
   // A first start shows Configuration over Login; a signed-in device is configured too.
   await page.getByTestId('screen-Login').waitFor({ state: 'attached' });

@@ -33,6 +33,7 @@ async function signInScene() {
   setGlobalState('needChangeTech', true);
   setGlobalState('isInitMasterData', true);
   setGlobalState('currentJob', { RONumber: '10001' } as never);
+  setGlobalState('questions', [{ QuestionKey: 3, Question: 'Tyres?', IsUpdate: true }]);
 }
 
 /** Takes both server locks the way the screens do, and mirrors them in the flags. */
@@ -56,6 +57,7 @@ function expectSignedOutState() {
   expect(getGlobalState('needChangeTech')).toBe(false);
   expect(getGlobalState('isInitMasterData')).toBe(false);
   expect(getGlobalState('currentJob')).toBeNull();
+  expect(getGlobalState('questions')).toEqual([]);
 }
 
 beforeEach(async () => {

@@ -60,6 +60,8 @@ export function signOut(): Promise<void> {
   setGlobalState('isAuthorized', false);
   setGlobalState('isInitMasterData', false);
   setGlobalState('currentJob', null);
+  // The questionnaire being set up belongs to this account's dealer; the next one must not save it.
+  setGlobalState('questions', []);
   const removals = [
     StorageService.removeGoogleCloudVisionApiKey().catch(() => undefined),
     StorageService.removeMediaServiceConfig().catch(() => undefined),

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { BarcodeSymbology } from '../platform/types';
 import { BluePendingIcon, RedFailedIcon } from '../icons/Icons';
 import { deepFreeze } from './deepFreeze';
 import { serverUrls } from './deployment';
@@ -246,20 +247,8 @@ const RONumberTypes: RONumberTypeOption[] = [
   { Description: 'common.alphabet', Code: 'alphabet' },
 ];
 
-export type BarcodeType =
-  | 'aztec'
-  | 'ean13'
-  | 'ean8'
-  | 'qr'
-  | 'pdf417'
-  | 'upc_e'
-  | 'datamatrix'
-  | 'code39'
-  | 'code93'
-  | 'itf14'
-  | 'codabar'
-  | 'code128'
-  | 'upc_a';
+/** The camera's names of the symbologies the scanner reads. */
+export type BarcodeType = BarcodeSymbology;
 
 const BarcodeTypes: BarcodeType[] = [
   'aztec',

@@ -12,6 +12,7 @@ import { SelectionScreen } from '../screens/shared/SelectionScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { dealerTechnicianLine } from './headerLine';
+import { journeyRoutes } from './journeyRoutes';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, DrawerScreenProps } from './types';
 
@@ -258,7 +259,7 @@ export function AuthorizedDrawerNavigator() {
         headerTintColor: AppTheme.colors.text.secondary,
       }}
     >
-      {drawerRoutes.map((route) => {
+      {[...drawerRoutes, ...journeyRoutes].map((route) => {
         const { title } = route;
         return (
           <Drawer.Screen

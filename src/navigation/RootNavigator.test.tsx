@@ -195,9 +195,9 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await renderRoot();
   await signIn();
-  await go(P.Setting, { backConfirm: true });
+  await go(P.WorkshopSundry, { backConfirm: true });
   pressHardwareBack();
-  expect(current().name).toBe(P.Setting);
+  expect(current().name).toBe(P.WorkshopSundry);
   const [title, message, buttons] = alert.mock.calls[0];
   expect([title, message, buttons?.map((b) => b.text)]).toEqual([
     'Alert',
@@ -206,4 +206,11 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   ]);
   await act(async () => buttons?.[1].onPress?.());
   expect(current().name).toBe(P.Landing);
+
+  // The Setting screen never asks.
+  alert.mockClear();
+  await go(P.Setting, { backConfirm: true });
+  pressHardwareBack();
+  expect(current().name).toBe(P.Landing);
+  expect(alert).not.toHaveBeenCalled();
 });

@@ -1,5 +1,5 @@
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
-import { MediaService } from './MediaService';
+import { MEDIA_ADDRESS_NOT_SECURE, MediaService } from './MediaService';
 import { OfflineSyncDataService } from './OfflineSyncDataService';
 import { StorageService } from './StorageService';
 import { VehicleStatusService } from './VehicleStatusService';
@@ -168,6 +168,23 @@ describe('media service', () => {
     await expect(MediaService.login('tech01', 'demo123')).rejects.toEqual({
       message: "Can't found MediaService config. Please contact admin to setup MediaService",
     });
+    expect(dealer.current.control.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['http://media.dealer.example/media', 'a plain-http address'],
+    ['http://127.0.0.1@media.dealer.example', 'plain http that looks local'],
+  ])('sends neither password nor ticket to %s (%s)', async (Url) => {
+    await StorageService.setMediaServiceConfig({
+      Url,
+      LogonMethod: 'api/Logon',
+      UploadMethod: 'api/Upload',
+    });
+    const refused = { message: MEDIA_ADDRESS_NOT_SECURE };
+    await expect(MediaService.login('tech01', 'demo123')).rejects.toEqual(refused);
+    await expect(MediaService.uploadAttachment('MEDIA-T', new FormData(), 'k')).rejects.toEqual(
+      refused,
+    );
     expect(dealer.current.control.requests()).toEqual([]);
   });
 

@@ -149,6 +149,9 @@ export async function startFakeDealer(
   let log: ReceivedRequest[] = [];
   const scripts = new Map<string, Answer[]>();
   const sockets = new Set<Socket>();
+  // Answers held back by a scripted delay; closing the server drops them, so a held answer
+  // never keeps a test's process alive after its last test.
+  const held = new Set<ReturnType<typeof setTimeout>>();
   let waiters: {
     matches: (r: ReceivedRequest) => boolean;
     resolve: (r: ReceivedRequest) => void;
@@ -231,7 +234,15 @@ export async function startFakeDealer(
         waiters = waiters.filter((waiter) => !woken.includes(waiter));
         for (const waiter of woken) waiter.resolve({ ...received });
         const answer = await dispatch(received);
-        if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+        if (answer.delayMs) {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(() => {
+              held.delete(timer);
+              resolve();
+            }, answer.delayMs);
+            held.add(timer);
+          });
+        }
         if (answer.drop) {
           incoming.socket.destroy();
           return;
@@ -267,6 +278,8 @@ export async function startFakeDealer(
       }),
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of held) clearTimeout(timer);
+        held.clear();
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),

@@ -15,16 +15,26 @@ export interface TabViewProps {
   onIndexChange: (index: number) => void;
   renderScene: (route: TabRoute) => ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** "primary": white on the brand colour, other tabs brown (the Setting screen's bar). */
+  variant?: 'plain' | 'primary';
 }
 
 /**
  * Tabs over their scenes. Every scene stays mounted once drawn and only the chosen one is
  * shown, so a tab keeps what was typed in it while the user looks at another.
  */
-export function TabView({ routes, index, onIndexChange, renderScene, style }: TabViewProps) {
+export function TabView({
+  routes,
+  index,
+  onIndexChange,
+  renderScene,
+  style,
+  variant = 'plain',
+}: TabViewProps) {
+  const primary = variant === 'primary';
   return (
     <View style={[styles.root, style]}>
-      <View role="tablist" style={styles.bar}>
+      <View role="tablist" style={[styles.bar, primary && styles.barPrimary]}>
         {routes.map((route, i) => {
           const selected = i === index;
           return (
@@ -36,9 +46,21 @@ export function TabView({ routes, index, onIndexChange, renderScene, style }: Ta
               onPress={() => {
                 if (!selected) onIndexChange(i);
               }}
-              style={[styles.tab, selected && styles.tabOn]}
+              style={[
+                styles.tab,
+                selected && styles.tabOn,
+                primary && (selected ? styles.primaryTabOn : styles.primaryTab),
+              ]}
             >
-              <AppText style={[styles.title, selected && styles.titleOn]}>{route.title}</AppText>
+              <AppText
+                style={[
+                  styles.title,
+                  selected && styles.titleOn,
+                  primary && (selected ? styles.primaryTitleOn : styles.primaryTitle),
+                ]}
+              >
+                {route.title}
+              </AppText>
             </Pressable>
           );
         })}
@@ -70,6 +92,11 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: AppTheme.colors.bg.primary },
   title: { color: AppTheme.colors.text.gray },
   titleOn: { color: AppTheme.colors.bg.primary, fontWeight: '700' },
+  barPrimary: { backgroundColor: AppTheme.colors.bg.primary },
+  primaryTab: { borderBottomWidth: 3, borderBottomColor: AppTheme.colors.bg.primary },
+  primaryTabOn: { borderBottomWidth: 3, borderBottomColor: AppTheme.colors.text.secondary },
+  primaryTitle: { fontSize: 12, color: AppTheme.colors.text.brown, fontWeight: '400' },
+  primaryTitleOn: { fontSize: 12, color: AppTheme.colors.text.secondary },
   scene: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -7,10 +7,11 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constant } from '../../constants/Constant';
+import { Caller, callerParams, quietNonSerializableWarnings } from '../../testing/resultCaller';
 import { deepFreeze } from '../../constants/deepFreeze';
 import { i18n } from '../../i18n/i18n';
 import { AppTheme } from '../../theme/AppTheme';
@@ -23,10 +24,6 @@ import type {
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
-
-function Caller({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID="caller-params">{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<ParamListBase>) {
   const { extendData } = (route.params ?? {}) as { extendData: SelectionExtendData };
@@ -56,21 +53,13 @@ async function open(params: SelectionParams, route = 'Selection') {
   });
 }
 
-const callerParams = () => JSON.parse(screen.getByTestId('caller-params').props.children);
 const rowTitles = () =>
   screen.queryAllByRole('button').flatMap((row) => {
     const label = row.props.accessibilityLabel;
     return label && label !== 'Back' && label !== 'Clear' ? [label] : [];
   });
 
-// The return protocol hands callbacks through route parameters.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+quietNonSerializableWarnings();
 
 beforeEach(() => {
   jest.useFakeTimers();

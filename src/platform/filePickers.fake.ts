@@ -1,0 +1,30 @@
+import type { FilePickers, PickedFile } from './types';
+
+// Picks a test has lined up, in order; an empty line-up reads as a cancelled pick.
+const libraryPicks: (PickedFile[] | null)[] = [];
+const documentPicks: (PickedFile | null)[] = [];
+let permission = true;
+
+export const filePickers: FilePickers = {
+  requestLibraryPermission: async () => permission,
+  pickLibraryItems: async () => libraryPicks.shift() ?? null,
+  pickDocument: async () => documentPicks.shift() ?? null,
+};
+
+export function queueLibraryPick(items: PickedFile[] | null): void {
+  libraryPicks.push(items);
+}
+
+export function queueDocumentPick(file: PickedFile | null): void {
+  documentPicks.push(file);
+}
+
+export function setLibraryPermission(granted: boolean): void {
+  permission = granted;
+}
+
+export function resetFakePickers(): void {
+  libraryPicks.length = 0;
+  documentPicks.length = 0;
+  permission = true;
+}

@@ -1,0 +1,155 @@
+import {
+  queueDocumentPick,
+  queueLibraryPick,
+  resetFakePickers,
+} from '../../platform/filePickers.fake';
+import type { AlertFacility } from '../../services/facilities';
+import { services } from '../../services/services';
+import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
+import { recordingToast } from '../../testing/recordingToast';
+import { en } from '../../testing/translate';
+import {
+  addCameraPhoto,
+  addDocument,
+  addFromLibrary,
+  removeSelectedAttachments,
+} from './attachmentAdd';
+import { loadedLists } from './attachmentItems';
+import { writeLists } from './attachmentState';
+
+const { StorageService } = services;
+const toast = recordingToast();
+const ports = { toast: toast.facility, t: en };
+const JOB_LINE = 55;
+
+/** An alert that answers with the scripted choices, in order, and keeps the questions. */
+function scriptedAlert(...answers: ('Yes' | 'No')[]) {
+  const asked: string[] = [];
+  const alert: AlertFacility = {
+    alert(_title, message, buttons) {
+      asked.push(message);
+      const answer = answers.shift();
+      buttons.find((b) => b.text === answer)?.onPress();
+    },
+  };
+  return { alert, asked };
+}
+
+beforeEach(async () => {
+  resetGlobalState();
+  resetFakePickers();
+  toast.clear();
+  await StorageService.setServer({ dealerId: 'D01', server: 'https://dms.example/api/v1' });
+  setGlobalState('currentUser', { UserId: '7', Username: 'Kim', Email: 'k@x' });
+  writeLists(
+    loadedLists([
+      {
+        ServiceRepairOrderLineAttachmentKey: 4,
+        AttachmentName: '55_shown.jpg',
+        AttachmentType: 'jpg',
+        Url: 'https://media.example/f/55_shown.jpg',
+        AttachmentSize: 1,
+      },
+    ]),
+  );
+});
+
+const shownNames = () => getGlobalState('data').map((i) => i.fileName);
+
+it('a camera photo is named after its file and the job line; backing out adds nothing', () => {
+  expect(addCameraPhoto(null, JOB_LINE, ports)).toBe(false);
+  expect(addCameraPhoto({ uri: 'file:///cache/Camera/abc.jpg' }, JOB_LINE, ports)).toBe(true);
+  expect(shownNames()).toEqual(['55_shown.jpg', '55_abc.jpg']);
+  expect(getGlobalState('images').at(-1)).toMatchObject({
+    id: 5,
+    fileUri: 'file:///cache/Camera/abc.jpg',
+  });
+});
+
+it('a document picked as report.pdf is named D01_7_55_report.pdf', async () => {
+  queueDocumentPick({ uri: 'content://docs/9', name: 'report.pdf', size: 10 });
+  await expect(addDocument(JOB_LINE, ports)).resolves.toBe(true);
+  expect(getGlobalState('documents').map((i) => i.fileName)).toEqual(['D01_7_55_report.pdf']);
+});
+
+it('a cancelled pick adds nothing and says nothing', async () => {
+  await expect(addDocument(JOB_LINE, ports)).resolves.toBe(false);
+  await expect(addFromLibrary(JOB_LINE, ports)).resolves.toBe(false);
+  expect(toast.shown).toEqual([]);
+  expect(shownNames()).toEqual(['55_shown.jpg']);
+});
+
+it('a library pick with a name already shown adds none of it', async () => {
+  queueLibraryPick([
+    { uri: 'file:///p/a.jpg', name: 'a.jpg', size: 1 },
+    { uri: 'file:///p/shown.jpg', name: 'shown.jpg', size: 1 },
+    { uri: 'file:///p/c.jpg', name: 'c.jpg', size: 1 },
+  ]);
+  await expect(addFromLibrary(JOB_LINE, ports)).resolves.toBe(false);
+  expect(toast.shown).toEqual([
+    { title: 'Error', status: 'error', description: 'The file is existed' },
+  ]);
+  expect(shownNames()).toEqual(['55_shown.jpg']);
+});
+
+it('a library pick with a GIF adds the others and says the GIF is incorrect', async () => {
+  queueLibraryPick([
+    { uri: 'file:///p/a.jpg', name: 'a.jpg', size: 1 },
+    { uri: 'file:///p/b.gif', name: 'b.gif', size: 1 },
+    { uri: 'file:///p/c.mov', name: 'c.mov', size: 1 },
+  ]);
+  await expect(addFromLibrary(JOB_LINE, ports)).resolves.toBe(true);
+  expect(toast.shown.map((m) => m.description)).toEqual(['The file is incorrect']);
+  expect(getGlobalState('allData').map((i) => [i.id, i.fileName])).toEqual([
+    [4, '55_shown.jpg'],
+    [5, '55_a.jpg'],
+    [6, '55_c.mov'],
+  ]);
+});
+
+describe('removal', () => {
+  const shown = () => getGlobalState('allData')[0];
+
+  it('with nothing selected ends selection mode without a question', async () => {
+    setGlobalState('isMultiSelect', true);
+    const { alert, asked } = scriptedAlert();
+    await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('ended');
+    expect(asked).toEqual([]);
+    expect(getGlobalState('isMultiSelect')).toBe(false);
+  });
+
+  it('declined: the selection and selection mode stay', async () => {
+    setGlobalState('isMultiSelect', true);
+    setGlobalState('itemSelected', [shown()]);
+    const { alert, asked } = scriptedAlert('No');
+    await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('declined');
+    expect(asked).toEqual(['Do you want remove the attachment ?']);
+    expect(getGlobalState('itemSelected')).toHaveLength(1);
+    expect(getGlobalState('isMultiSelect')).toBe(true);
+  });
+
+  it('blocked by a pending removal of the same id: asked, then nothing changes', async () => {
+    writeLists({ removeItems: [{ ...shown(), isDelete: true }] });
+    setGlobalState('isMultiSelect', true);
+    setGlobalState('itemSelected', [shown()]);
+    const { alert, asked } = scriptedAlert('Yes');
+    await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('blocked');
+    expect(asked).toHaveLength(1);
+    expect(getGlobalState('allData')).toHaveLength(1);
+    expect(getGlobalState('itemSelected')).toHaveLength(1);
+    expect(getGlobalState('isMultiSelect')).toBe(true);
+  });
+
+  it('confirmed: the item leaves the lists for removeItems and selection mode ends', async () => {
+    setGlobalState('isMultiSelect', true);
+    const item = shown();
+    setGlobalState('itemSelected', [item]);
+    await expect(removeSelectedAttachments({ ...scriptedAlert('Yes'), t: en })).resolves.toBe(
+      'removed',
+    );
+    expect(getGlobalState('allData')).toEqual([]);
+    expect(getGlobalState('removeItems')).toEqual([{ ...item, isDelete: true }]);
+    expect(getGlobalState('isMultiSelect')).toBe(false);
+    expect(getGlobalState('itemSelected')).toEqual([]);
+  });
+});

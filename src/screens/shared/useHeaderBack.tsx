@@ -1,0 +1,42 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IconButton } from '../../components/kit/Button';
+import { ArrowLeftIcon } from '../../icons/Icons';
+import { AppTheme } from '../../theme/AppTheme';
+
+/**
+ * Puts a back arrow at the header's left that runs the latest `onBack`, and, when given,
+ * the screen's own title.
+ */
+export function useHeaderBack(
+  navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
+  onBack: () => void,
+  label: string,
+  headerTitle?: () => ReactNode,
+): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <IconButton
+          accessibilityLabel={label}
+          testID="header-back"
+          hitSlop={8}
+          style={styles.backButton}
+          onPress={() => latest.current()}
+          icon={<ArrowLeftIcon />}
+        />
+      ),
+      ...(headerTitle ? { headerTitle } : {}),
+    });
+  }, [navigation, label, headerTitle]);
+}
+
+const styles = StyleSheet.create({
+  backButton: { marginLeft: AppTheme.layoutMargin.default },
+});
