@@ -36,16 +36,12 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   await expect(page.getByTestId('search-result-card')).toHaveCount(2);
 
   await page.getByTestId('vehicle-id-camera').click();
-  const camera = page.getByTestId('screen-Camera');
-  const shutter = camera.getByTestId('camera-shutter');
-  const standIn = camera.getByTestId('placeholder-name');
-  await expect(shutter.or(standIn)).toBeVisible();
-  test.skip(await standIn.isVisible(), 'the Camera screen is still a stand-in on this branch');
+  await expect(page.getByTestId('screen-Camera')).toBeVisible();
   await expect(page.getByTestId('camera-preview').locator('video')).toHaveJSProperty(
     'readyState',
     4,
   );
-  await shutter.click();
+  await page.getByTestId('camera-shutter').click();
 
   await expect(page.getByText('List Results')).toBeVisible();
   const sent = (await dealer.requests()).find((r) => r.path.endsWith('images:annotate'));

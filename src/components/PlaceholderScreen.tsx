@@ -108,7 +108,7 @@ export function PlaceholderScreen({
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
-      <AppText heading style={styles.name} testID="placeholder-name">
+      <AppText heading style={styles.name}>
         {route.name}
       </AppText>
       {flags.map((flag) => (

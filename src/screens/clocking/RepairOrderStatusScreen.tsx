@@ -9,14 +9,15 @@ import { useToast } from '../../components/ToastHost';
 import { navigationRef } from '../../navigation/navigationRef';
 import { returnResult } from '../../navigation/resultScreens';
 import type { ScreenProps } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
 import type { RepairOrderStatusItem } from '../../services/types';
 import { getGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { Constant } from '../../constants/Constant';
 import { clockingStatusKey, loadRepairOrderStatus, selectAJobParamsOf } from './repairOrderStatus';
+import { useHeaderBack } from '../shared/useHeaderBack';
 import { RepairOrderStatusCardItem } from './roCards';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
-import { useScreenBack } from './useScreenBack';
 
 /** The acting technician's current and scheduled job lines; a tap opens Select A Job there. */
 export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'RepairOrderStatus'>) {
@@ -39,10 +40,12 @@ export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'Repa
     }, [toast]),
   );
 
-  useScreenBack(navigation, () => {
+  const back = () => {
     setRows([]);
     returnResult(navigation, route, null);
-  });
+  };
+  useHeaderBack(navigation, back, t('common.back'));
+  useHardwareBack(back);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RepairOrderStatusItem>) => (

@@ -22,10 +22,12 @@ import { leaveRedirect } from '../../navigation/returnProtocol';
 import { openForResult, type CallerRoute } from '../../navigation/resultScreens';
 import type { SelectionItem } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { fileBase64 } from '../../platform/fileBase64';
 import type { ListedWorkshop } from '../../services/types';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
+import { useHeaderBack } from '../shared/useHeaderBack';
 import { ocrPickerContent, readVehicleIdFromPhoto, takeOcrChoice } from './plateReading';
 import { MemoizedItem, SEARCH_CARD_LENGTH } from './roCards';
 import {
@@ -38,7 +40,6 @@ import {
   type SearchRow,
 } from './searchRules';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
-import { useScreenBack } from './useScreenBack';
 
 /** The vehicle id, typed or read from a photo of the plate. */
 export function SearchVehicleID() {
@@ -208,7 +209,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     [navigation, reset],
   );
 
-  useScreenBack(navigation, () => leave(null));
+  const back = () => leave(null);
+  useHeaderBack(navigation, back, t('common.back'));
+  useHardwareBack(back);
 
   const onCardPress = useCallback((key: number) => {
     setFound((current) => focusRow(current, key));
