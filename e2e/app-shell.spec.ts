@@ -38,11 +38,11 @@ test('the list picker filters, hands back the choice and returns to its caller',
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await page.getByRole('button', { name: 'Numeric' }).click();
 
-  const rows = page.getByRole('button', { name: /^(Numeric|Alphabet)$/ });
+  const rows = page.getByRole('radio', { name: /^(Numeric|Alphabet)$/ });
   await expect(rows).toHaveCount(2);
   await page.getByRole('textbox').fill('ALPHA');
   await expect(rows).toHaveCount(1);
-  await page.getByRole('button', { name: 'Alphabet' }).click();
+  await page.getByRole('radio', { name: 'Alphabet' }).click();
 
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
@@ -53,7 +53,7 @@ test('signed out, the picker goes back to its caller', async ({ page, pageErrors
   await page.goto('/');
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await page.getByRole('button', { name: 'Custom URL' }).click();
-  await page.getByRole('button', { name: 'Europe' }).click();
+  await page.getByRole('radio', { name: 'Europe' }).click();
   await expect(page.getByTestId('screen-Configuration')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Europe' })).toBeVisible();
   expect(pageErrors).toEqual([]);

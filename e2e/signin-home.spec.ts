@@ -34,8 +34,8 @@ test('first start: Configuration opens by itself, checks the dealer id and retur
   await page.getByRole('button', { name: 'Custom URL' }).click();
   await expect(page.getByText('Server Selection')).toBeVisible();
   await page.getByPlaceholder('Type').fill('aws 05');
-  await expect(page.getByRole('button', { name: /^Oceania/ })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Oceania AWS 05' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Oceania/ })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: 'Oceania AWS 05' })).toBeVisible();
   await page.getByTestId('selection-back').click();
   await expect(page.getByRole('button', { name: 'Custom URL' })).toBeVisible();
 
@@ -52,12 +52,47 @@ test('first start: Configuration opens by itself, checks the dealer id and retur
   expect(pageErrors).toEqual([]);
 });
 
-test('a typed address that is plain http to another host is refused', async ({ page }) => {
+test('a typed address is judged as the browser reads it; plain http only on the local network', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByLabel('Dealer Id').fill('DEMO01');
-  await page.getByLabel('Web Server').fill('http://dms.example/api/v1');
+  const server = page.getByLabel('Web Server');
+  const stored = () => page.evaluate(() => localStorage.getItem('server'));
+  const localOnly =
+    'http:// is accepted only for a server on this device or on the local network; otherwise use https://';
+
+  for (const typed of ['http://dms.example/api/v1', 'http://dms.example\\@127.0.0.1/api/v1']) {
+    await server.fill(typed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(localOnly)).toBeVisible();
+    expect(await stored()).toBeNull();
+  }
+  for (const typed of ['https://', 'ftp://dms.example']) {
+    await server.fill(typed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(
+      page.getByText(/^Enter the full server address, starting with https:\/\//),
+    ).toBeVisible();
+    expect(await stored()).toBeNull();
+  }
+
+  // Loopback is allowed, and the address is stored as the browser reads it.
+  await server.fill('http://127.0.0.2:4311\\@127.0.0.1/api/v1');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('The server address must start with https://')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(JSON.parse((await stored())!)).toEqual({
+    dealerId: 'DEMO01',
+    server: 'http://127.0.0.2:4311/@127.0.0.1/api/v1',
+  });
+});
+
+test('a Dealer Id of blanks is refused with its message', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Dealer Id').fill('     ');
+  await page.getByLabel('Web Server').fill('https://dms.example/api/v1');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Dealer is required')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('server'))).toBeNull();
 });
 
@@ -108,7 +143,8 @@ test('" Tech01 " signs in as tech01 and home shows the tiles once master data ha
   );
   expect(logon?.body).toMatchObject({ EmpId: 'tech01', ProviderId: 'Kelvarn', DealerId: 'DEMO01' });
   const masterData = requests.filter((r) => r.path.endsWith('/TimeClock/ClockingData'));
-  expect(masterData.length).toBeGreaterThanOrEqual(2);
+  // The sign-in proves the ticket with one read; the home screen loads once.
+  expect(masterData).toHaveLength(2);
   for (const r of masterData) expect(r.headers.authorization).toMatch(/^custom \S+$/);
   expect(pageErrors).toEqual([]);
 });
@@ -123,6 +159,47 @@ test('master data refused keeps the user on Login with its text', async ({ page,
   await expect(page.getByText('Master data is not available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByTestId('screen-Landing')).toHaveCount(0);
+});
+
+test('a logon answered 200 with broken JSON is a failed sign-in, not an empty account', async ({
+  page,
+  dealer,
+}) => {
+  await configureDevice(page, dealer);
+  await dealer.script('POST', '/Logon', {
+    body: '{"Name": "Alex Turner", "Ticket": "t-',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  await submitLogin(page, 'tech01');
+  await expect(page.getByText('The server sent an answer that cannot be read')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByTestId('screen-Landing')).toHaveCount(0);
+});
+
+test('a server error page shows as a few lines of its words; a successful retry closes it', async ({
+  page,
+  dealer,
+}) => {
+  await configureDevice(page, dealer);
+  const words = 'Object reference not set to an instance of an object. '.repeat(30);
+  await dealer.script('GET', '/TimeClock/ClockingData', {
+    status: 500,
+    body: `<html><head><style>body{font:12px Verdana}</style></head><body><h1>Server Error</h1><p>${words}</p></body></html>`,
+    headers: { 'Content-Type': 'text/html' },
+  });
+  await submitLogin(page, 'tech01');
+  const toast = page.getByTestId('toast-error');
+  await expect(toast).toBeVisible();
+  await expect(toast).toContainText('Server Error Object reference not set');
+  await expect(toast).not.toContainText('<h1>');
+  await expect(toast).not.toContainText('Verdana');
+  const box = (await toast.boundingBox())!;
+  expect(box.height).toBeLessThan(150);
+
+  // Signed in on the next try: the error does not follow onto the home screen.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Welcome')).toBeVisible();
+  await expect(page.getByTestId('toast-error')).toHaveCount(0);
 });
 
 test('a dealer without a media service: the warning, and the sign-in goes on', async ({
@@ -160,6 +237,32 @@ test('Remember me keeps the credentials across Logout, hidden; without it the fi
   await expect(page.getByTestId('password-visibility')).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
 
+  // The remembered password is replaced by what the first edit types, wherever the caret is,
+  // and can never be revealed.
+  const passwordField = page.getByRole('textbox', { name: 'Password', exact: true });
+  await passwordField.click();
+  await page.keyboard.press('Home');
+  await page.keyboard.type('x');
+  await expect(passwordField).toHaveValue('x');
+  await page.getByTestId('password-visibility').click();
+  await expect(passwordField).not.toHaveAttribute('type', 'password');
+  await expect(passwordField).toHaveValue('x');
+  await page.getByTestId('password-visibility').click();
+  await page.reload();
+  await expect(passwordField).toHaveValue('demo123');
+  // Select all and type the password again: all of it, not its last letters.
+  await passwordField.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('demo123');
+  await expect(passwordField).toHaveValue('demo123');
+  await page.reload();
+  await expect(passwordField).toHaveValue('demo123');
+  // Select all and paste it.
+  await passwordField.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.insertText('demo123');
+  await expect(passwordField).toHaveValue('demo123');
+
   // Signed in again without ticking it: nothing is kept.
   await page.getByRole('checkbox', { name: 'Remember me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
@@ -183,7 +286,7 @@ test('a supervisor picks a technician for Select A Job; Back to home makes him h
 
   await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();
   await expect(page.getByText('Technician Selection')).toBeVisible();
-  await page.getByRole('button', { name: 'tech02 - Sam Okada' }).click();
+  await page.getByRole('radio', { name: 'tech02 - Sam Okada' }).click();
   await expect(page.getByTestId('screen-SelectAJob')).toBeVisible();
   // The header's second line follows the acting technician.
   await expect(page.getByText('DEMO01_tech02').filter({ visible: true })).toBeVisible();
@@ -237,7 +340,7 @@ test('Japanese chosen on Configuration redraws it at once and stays after a relo
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Japanese' }).click();
+  await page.getByRole('radio', { name: 'Japanese' }).click();
   await expect(page.getByText('ディーラーID')).toBeVisible();
   await expect(page.getByText('接続設定')).toBeVisible();
   await expect(page.getByRole('button', { name: '日本語' })).toBeVisible();

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 
 import { buildWeb } from '../tools/build-web';
+import { isBuildCurrent, markBuild, sourceStamp } from '../tools/buildStamp';
 import { DEMO_DEALER_ID, seedUsers } from '../tools/fake-dealer/seed';
 import { startFakeDealer } from '../tools/fake-dealer/server';
 import { serveStatic } from '../tools/static-server';
@@ -14,9 +15,15 @@ async function main(): Promise<void> {
     console.error(`Port ${DEALER_PORT} is taken; the demo build expects its dealer server there.`);
     throw error;
   });
-  if (process.env.SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
-    console.log('Building the web app (about 10 s)…');
+  const stamp = sourceStamp();
+  if (process.env.SKIP_BUILD === '1' && existsSync('dist/index.html')) {
+    console.log('Serving the existing web build (SKIP_BUILD=1).');
+  } else if (isBuildCurrent('dist', stamp)) {
+    console.log('The web build is up to date with the sources.');
+  } else {
+    console.log('Building the web app (about 20 s)…');
     buildWeb('dist');
+    markBuild('dist', stamp);
   }
   const web = await serveStatic('dist', { port: WEB_PORT });
 

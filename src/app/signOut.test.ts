@@ -67,6 +67,8 @@ beforeEach(async () => {
   await StorageService.setMediaServiceConfig({ Url: 'u', LogonMethod: 'l', UploadMethod: 'p' });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 it('without a held lock sends nothing and clears the signed-in state at once', async () => {
   const done = signOut();
   expectSignedOutState();
@@ -128,6 +130,35 @@ it.each([
   expect(getGlobalState('currentUser')).toBeNull();
   expectSignedOutState();
   await expect(StorageService.getAuthData()).resolves.toBeNull();
+});
+
+it('waits for every release, not only the first to fail, before the stored sign-in goes', async () => {
+  await holdLocks();
+  // Two releases in flight, answered in the order the test chooses.
+  let answerClocking!: (answer: { data: unknown }) => void;
+  let failRO!: (failure: unknown) => void;
+  jest
+    .spyOn(TimeClockService, 'unlockClocking')
+    .mockReturnValue(new Promise((resolve) => (answerClocking = resolve)) as never);
+  jest
+    .spyOn(TimeClockService, 'unlockRO')
+    .mockReturnValue(new Promise((_, reject) => (failRO = reject)) as never);
+
+  let ended = false;
+  const done = signOut().then(() => {
+    ended = true;
+  });
+  failRO({ message: 'Network Error' });
+  // Let every reaction to the failure run.
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  expect(ended).toBe(false);
+  expect(getGlobalState('currentUser')).not.toBeNull();
+
+  answerClocking({ data: true });
+  await done;
+  expect(getGlobalState('currentUser')).toBeNull();
+  // One release failed: the flags stay for the next sign-out.
+  expect(getGlobalState('isLocking')).toBe(true);
 });
 
 it('sends only the clocking release when only that lock is held', async () => {

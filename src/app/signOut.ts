@@ -33,20 +33,20 @@ export function signOut(): Promise<void> {
   let done: Promise<void>;
   if (releases.length > 0) {
     releasing = true;
-    done = Promise.all(releases)
-      .then(
-        (answers) => {
-          // A release counts as done only when the server answered it with a truthy body.
-          if (answers.every((answer) => Boolean(answer?.data))) {
-            setGlobalState('isLocking', false);
-            setGlobalState('isROLocking', false);
-            setGlobalState('currentROLocking', null);
-          }
-          return finish();
-        },
-        // Not shown: the flags stay set, so the next sign-out tries the release again.
-        () => finish(),
-      )
+    // Every release ends before the stored sign-in goes: the later ones still need its ticket.
+    done = Promise.allSettled(releases)
+      .then((results) => {
+        // A release counts as done only when the server answered it with a truthy body.
+        // Otherwise the flags stay set, so the next sign-out tries the release again.
+        if (
+          results.every((result) => result.status === 'fulfilled' && Boolean(result.value?.data))
+        ) {
+          setGlobalState('isLocking', false);
+          setGlobalState('isROLocking', false);
+          setGlobalState('currentROLocking', null);
+        }
+        return finish();
+      })
       .finally(() => {
         releasing = false;
       });

@@ -1,7 +1,9 @@
 import {
   DrawerContentScrollView,
+  DrawerStatusContext,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { createContext, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +17,9 @@ import { logout, openEntry, type FunctionEntry } from './menuTargets';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
 const avatar = require('../assets/images/user.jpg');
 const P = Constant.Pages;
+
+/** False while the panel is closed: its entries then take no keyboard focus. */
+const PanelShown = createContext(true);
 
 export function SideBarHeader({
   username,
@@ -47,11 +52,14 @@ interface EntryProps {
 }
 
 function MenuEntry({ entry, text, disableAllFeature }: EntryProps) {
+  const shown = useContext(PanelShown);
   return (
     <Pressable
       role="button"
       accessibilityLabel={text}
       aria-disabled={disableAllFeature}
+      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       style={styles.entry}
       // openEntry checks the flag itself at the press; a press gives no visual feedback.
       onPress={() => openEntry(entry)}
@@ -98,11 +106,14 @@ export function MenuItem({ disableAllFeature }: { disableAllFeature: boolean }) 
 
 export function SettingButton({ disableAllFeature }: { disableAllFeature: boolean }) {
   const { t } = useTranslation();
+  const shown = useContext(PanelShown);
   return (
     <Pressable
       role="button"
       accessibilityLabel={t('landing.setting')}
       aria-disabled={disableAllFeature}
+      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       style={styles.footButton}
       onPress={() => openEntry(P.Setting)}
     >
@@ -114,10 +125,13 @@ export function SettingButton({ disableAllFeature }: { disableAllFeature: boolea
 
 export function LogoutButton() {
   const { t } = useTranslation();
+  const shown = useContext(PanelShown);
   return (
     <Pressable
       role="button"
       accessibilityLabel={t('landing.logout')}
+      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       testID="drawer-logout"
       style={styles.footButton}
       onPress={logout}
@@ -133,18 +147,28 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const [user] = useGlobalState('user');
   const [disableAllFeature] = useGlobalState('disableAllFeature');
   const insets = useSafeAreaInsets();
+  // Closed, the panel sits off screen but stays drawn: keep it from the keyboard's Tab
+  // order and from screen readers until it opens.
+  const shown = useContext(DrawerStatusContext) !== 'closed';
   return (
-    <View style={styles.panel} testID="side-menu">
-      <DrawerContentScrollView {...props}>
-        <SideBarHeader username={user?.username} name={user?.name} />
-        <MenuItemNeedTech disableAllFeature={disableAllFeature} />
-        <MenuItem disableAllFeature={disableAllFeature} />
-      </DrawerContentScrollView>
-      <View style={[styles.foot, { marginBottom: insets.bottom + 20 }]}>
-        <SettingButton disableAllFeature={disableAllFeature} />
-        <LogoutButton />
+    <PanelShown.Provider value={shown}>
+      <View
+        style={styles.panel}
+        testID="side-menu"
+        aria-hidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <DrawerContentScrollView {...props}>
+          <SideBarHeader username={user?.username} name={user?.name} />
+          <MenuItemNeedTech disableAllFeature={disableAllFeature} />
+          <MenuItem disableAllFeature={disableAllFeature} />
+        </DrawerContentScrollView>
+        <View style={[styles.foot, { marginBottom: insets.bottom + 20 }]}>
+          <SettingButton disableAllFeature={disableAllFeature} />
+          <LogoutButton />
+        </View>
       </View>
-    </View>
+    </PanelShown.Provider>
   );
 }
 

@@ -198,7 +198,7 @@ describe('picker field', () => {
       initialNumToRender: 10,
       windowSize: 5,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Body Shop' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Body Shop' }));
     await act(async () => {});
     expect(onChange).toHaveBeenCalledWith(
       expect.objectContaining({

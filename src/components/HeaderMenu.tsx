@@ -8,9 +8,12 @@ import { navigationRef } from '../navigation/navigationRef';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { IconButton } from './kit/Button';
+import { touchSlop } from './kit/touchArea';
 import { logout } from './menuTargets';
 
 const ENTRY_HEIGHT = 30;
+const POPUP_WIDTH = 200;
+const ENTRY_SLOP = touchSlop(POPUP_WIDTH, ENTRY_HEIGHT);
 
 /** The pop-up's body height: 110 with three entries, 80 with two. */
 export function headerMenuHeight(entries: number): number {
@@ -48,13 +51,19 @@ export function HeaderMenu() {
   return (
     <>
       <IconButton
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('landing.menu')}
         testID="header-menu"
         style={styles.button}
         onPress={() => setOpen((shown) => !shown)}
         icon={<EllipseIcon size="sm" />}
       />
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={t('landing.menu')}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
@@ -71,6 +80,8 @@ export function HeaderMenu() {
                 role="menuitem"
                 accessibilityLabel={entry.text}
                 style={styles.entry}
+                // The rows keep their drawn height; the touch area reaches into the padding.
+                hitSlop={ENTRY_SLOP}
                 onPress={() => {
                   setOpen(false);
                   entry.action();
@@ -93,7 +104,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 50,
     right: 20,
-    width: 200,
+    width: POPUP_WIDTH,
     paddingVertical: 10,
     borderRadius: 8,
     backgroundColor: AppTheme.colors.bg.white,

@@ -68,7 +68,7 @@ export function PlaceholderScreen({
     if (backArrow) {
       options.headerLeft = () => (
         <IconButton
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="header-back"
           style={styles.backButton}
           onPress={() => latestBack.current()}
@@ -77,7 +77,7 @@ export function PlaceholderScreen({
       );
     }
     if (Object.keys(options).length > 0) navigation.setOptions(options);
-  }, [navigation, ownTitle, backArrow, route.name]);
+  }, [navigation, ownTitle, backArrow, route.name, t]);
 
   const openPicker = () => {
     if (!picker) return;

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COMMON_ERROR_TITLE, type ToastMessage } from '../services/facilities';
+import { AppTheme } from '../theme/AppTheme';
+import { TOAST_TEXT_MAX_LINES, toastText } from './toastText';
 
 const LOOK: Record<
   string,
@@ -45,6 +47,7 @@ export function ToastMsg({ title, status, description }: ToastMessage) {
   const { t } = useTranslation();
   const look = LOOK[status] ?? OTHER;
   const shownTitle = title === COMMON_ERROR_TITLE ? t('common.common_error_title') : title;
+  const shownText = toastText(description);
   return (
     <View
       style={[
@@ -58,7 +61,15 @@ export function ToastMsg({ title, status, description }: ToastMessage) {
       <StatusIcon kind={look.icon} colour={look.colour} />
       <View style={styles.texts}>
         <Text style={styles.title}>{shownTitle}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        {shownText ? (
+          <Text
+            style={styles.description}
+            numberOfLines={TOAST_TEXT_MAX_LINES}
+            ellipsizeMode="tail"
+          >
+            {shownText}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -75,6 +86,18 @@ const styles = StyleSheet.create({
   },
   wide: { minWidth: 350 },
   texts: { marginLeft: 10, flexShrink: 1 },
-  title: { fontWeight: '700', fontSize: 15, color: '#1f2937', textAlign: 'left' },
-  description: { fontSize: 14, color: '#374151', marginTop: 2, textAlign: 'left' },
+  title: {
+    // The family's own bold face: a weight on another face is drawn as a fake bold.
+    fontFamily: 'NunitoSans_700Bold',
+    fontSize: 15,
+    color: '#1f2937',
+    textAlign: 'left',
+  },
+  description: {
+    fontFamily: AppTheme.fonts.body,
+    fontSize: 14,
+    color: '#374151',
+    marginTop: 2,
+    textAlign: 'left',
+  },
 });

@@ -80,7 +80,21 @@ describe('the side menu', () => {
       </NavigationContainer>,
     );
     await act(async () => {});
+    // Closed, the panel is kept from screen readers and from the keyboard.
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    const closed = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(
+      within(closed)
+        .getAllByRole('button', { includeHiddenElements: true })
+        .map((b) => b.props.focusable),
+    ).toEqual(Array(8).fill(false));
+    await act(async () => navigationRef.openDrawer());
     const menu = screen.getByTestId('side-menu');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .every((b) => b.props.focusable),
+    ).toBe(true);
     expect(within(menu).getByTestId('side-menu-username').props.children).toBe('super01');
     expect(within(menu).getByText('Morgan Price')).toBeTruthy();
     expect(within(menu).queryByText('Sam Okada')).toBeNull();

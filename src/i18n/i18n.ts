@@ -42,6 +42,15 @@ void i18n.use(initReactI18next).init({
 
 export const t = i18n.t.bind(i18n);
 
+// On the web the page says which language it is in, for screen readers and hyphenation.
+function markPageLanguage(code: string) {
+  if (typeof document !== 'undefined' && document.documentElement) {
+    document.documentElement.lang = code;
+  }
+}
+markPageLanguage(i18n.language);
+i18n.on('languageChanged', markPageLanguage);
+
 export function currentLanguage(): LanguageCode {
   return isLanguageCode(i18n.language) ? i18n.language : defaultLanguage;
 }

@@ -133,8 +133,10 @@ it('titles the header with the dealer and the acting technician, and follows a c
   await renderRoot();
   await signIn();
   await go(P.SelectAJob);
-  // The side menu and the home tiles name it too.
-  expect(screen.getAllByText('Select A Job').length).toBeGreaterThan(1);
+  // The side menu and the home tiles name it too, both hidden from screen readers now.
+  expect(
+    screen.getAllByText('Select A Job', { includeHiddenElements: true }).length,
+  ).toBeGreaterThan(1);
   expect(screen.getByText('D100_tech01')).toBeTruthy();
 
   await act(async () => {

@@ -176,7 +176,11 @@ export const AuthService = {
       ClientUtcOffSet: CommonService.createOffset(new Date()),
     };
     const response = await pendingLogons.run((signal) =>
-      httpClient.post<LogonResponse>('/Logon', body, { timeout: LOGON_TIMEOUT_MS, signal }),
+      httpClient.post<LogonResponse>('/Logon', body, {
+        timeout: LOGON_TIMEOUT_MS,
+        signal,
+        answer: 'record',
+      }),
     );
     const answer = response.data;
     const authData: AuthData = {

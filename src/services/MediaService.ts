@@ -15,9 +15,11 @@ export const MEDIA_CONFIG_MISSING =
 
 const pending = new PendingRequests();
 
-async function dealerId(): Promise<string> {
+/** The stored dealer id as it stands (null stays null); the empty text without a setting. */
+async function dealerId(): Promise<string | null> {
   try {
-    return (await StorageService.getServer())?.dealerId ?? '';
+    const setting = await StorageService.getServer();
+    return setting ? setting.dealerId : '';
   } catch {
     return '';
   }

@@ -26,8 +26,8 @@ type Translate = (key: string) => string;
 
 const pending = new PendingRequests();
 
-function get<T>(path: string) {
-  return pending.run((signal) => httpClient.get<T>(path, { signal }));
+function get<T>(path: string, answer?: 'record') {
+  return pending.run((signal) => httpClient.get<T>(path, { signal, answer }));
 }
 
 function post<T>(path: string, body: unknown = {}) {
@@ -187,7 +187,7 @@ export function sendClockingCall(
 
 export const TimeClockService = {
   getClockingData: (deviceInfo?: string | null) =>
-    get<ClockingData>(`/TimeClock/ClockingData?deviceInfo=${urlValue(deviceInfo)}`),
+    get<ClockingData>(`/TimeClock/ClockingData?deviceInfo=${urlValue(deviceInfo)}`, 'record'),
 
   getCurrentJob: (deviceInfo?: string | null, empId?: string | null) =>
     get<CurrentServiceJob>(

@@ -1,9 +1,11 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { CANCELED_MESSAGE, type RequestFailure } from './requestFailure';
+import { checkResponse, readBody } from './responseCheck';
 
 /** The one HTTP client every service sends through (base URL, time-out, ticket header). */
-export const httpClient = axios.create();
+export const httpClient = axios.create({ transformResponse: [readBody] });
+httpClient.interceptors.response.use(checkResponse);
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import { MEDIA_ADDRESS_NOT_SECURE, MediaService } from './MediaService';
 import { OfflineSyncDataService } from './OfflineSyncDataService';
@@ -201,6 +203,18 @@ describe('media service', () => {
       Password: 'demo123',
     });
     expect(logon.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a setting without a dealer id sends it as null', { dealerId: null }, null],
+    ['no setting at all sends the empty text', null, ''],
+  ])('%s', async (_, setting, sent) => {
+    await configureMedia();
+    if (setting) await StorageService.setServer({ ...setting, server: dealer.current.baseUrl });
+    else await AsyncStorage.removeItem(StorageService.serverKey);
+    await MediaService.login('tech01', 'demo123').catch(() => undefined);
+    const [logon] = dealer.current.control.requests();
+    expect((logon.body as { DealerId: unknown }).DealerId).toBe(sent);
   });
 
   it('uploads with its own ticket, the encoded key and one "data" part', async () => {

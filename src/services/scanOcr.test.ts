@@ -1,3 +1,4 @@
+import { jsonText } from '../../tools/fake-dealer/answers';
 import { signIn, withConfiguredDevice, withStandInTextDetection } from '../testing/dealerSession';
 import { StorageService } from './StorageService';
 import { TimeClockService } from './TimeClockService';
@@ -19,7 +20,8 @@ function detects(text: string | null) {
 
 describe('scanOcr', () => {
   it('fetches and caches the key, then sends the photo without the dealer ticket', async () => {
-    dealer.current.control.script('GET', '/Common/GetGoogleCloudVisionApiKey', { body: 'KEY-1' });
+    // As the dealer sends a text: JSON, in quotes.
+    dealer.current.control.script('GET', '/Common/GetGoogleCloudVisionApiKey', jsonText('KEY-1'));
     detects('NSW\nAB-12.CD');
     const result = await TimeClockService.scanOcr('QUJD');
     expect(result).toEqual({

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
+  type Insets,
   StyleSheet,
   type PressableProps,
   type StyleProp,
@@ -10,6 +11,10 @@ import {
 
 import { AppText } from './AppText';
 import { kitButtonText, kitColors } from './kitTheme';
+import { touchSlop } from './touchArea';
+
+const sameInsets = (a: Insets, b: Insets) =>
+  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 
 export type ButtonVariant = 'solid' | 'outline' | 'ghost' | 'unstyled';
 
@@ -69,13 +74,33 @@ export interface IconButtonProps extends Omit<PressableProps, 'style' | 'childre
   style?: StyleProp<ViewStyle>;
 }
 
-/** A pressable icon; it shows no background while pressed. */
-export function IconButton({ icon, isDisabled, style, ...rest }: IconButtonProps) {
+// Icons are drawn from 16 to 32 points; until the button is measured, assume the smallest.
+const UNMEASURED_SLOP = touchSlop(16);
+
+/**
+ * A pressable icon; it shows no background while pressed. Drawn at the icon's own size, it
+ * widens its touch area to the minimum once it knows that size.
+ */
+export function IconButton({
+  icon,
+  isDisabled,
+  style,
+  onLayout,
+  hitSlop,
+  ...rest
+}: IconButtonProps) {
+  const [slop, setSlop] = useState<Insets>(UNMEASURED_SLOP);
   return (
     <Pressable
       accessibilityRole="button"
-      hitSlop={8}
       {...rest}
+      hitSlop={hitSlop ?? slop}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        const next = touchSlop(width, height);
+        setSlop((now) => (sameInsets(now, next) ? now : next));
+        onLayout?.(event);
+      }}
       disabled={isDisabled}
       accessibilityState={{ disabled: !!isDisabled }}
       style={[styles.icon, isDisabled && styles.disabled, style]}

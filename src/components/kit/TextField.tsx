@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -74,5 +75,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 0,
+    // The rounded box shows the focus in its own colour; the browser's square outline on
+    // the inner field would be drawn over it.
+    // ('none' is a web value React Native's types do not list.)
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
 });

@@ -76,6 +76,16 @@ it('tiles do nothing while master data has not loaded', async () => {
   await waitFor(() => expect(getGlobalState('isLoading')).toBe(false));
   await screen.findByText('Welcome');
   expect(getGlobalState('disableAllFeature')).toBe(true);
+  // Each tile tells assistive technology that it is disabled, not only its row.
+  for (const tile of [
+    'Select A Job',
+    'Select An Activity',
+    'Set Vehicle Status',
+    'Workshop Sundry',
+    'Repair Order Status',
+  ]) {
+    expect(screen.getByRole('button', { name: tile, disabled: true })).toBeTruthy();
+  }
   await pressTile('Select A Job');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
 });

@@ -56,7 +56,8 @@ export function TechnicianSelectionScreen({
   );
 }
 
-// The list sits 15 in from the left edge.
+// The list sits 15 in from the left edge, and as far from the right one, so the search
+// field stays centred as in every other picker.
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingLeft: 15, backgroundColor: AppTheme.colors.bg.white },
+  screen: { flex: 1, paddingHorizontal: 15, backgroundColor: AppTheme.colors.bg.white },
 });

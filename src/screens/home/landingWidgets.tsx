@@ -38,11 +38,14 @@ export function TriangleCorner({ style }: { style?: ViewStyle }) {
 }
 
 export function TechnicianSelectionButton() {
+  const { t } = useTranslation();
   const [canViewTechnicians] = useGlobalState('canViewTechnicians');
+  const [disableAllFeature] = useGlobalState('disableAllFeature');
   if (!canViewTechnicians) return null;
   return (
     <IconButton
-      accessibilityLabel="Technician Selection"
+      accessibilityLabel={t('landing.technician_selection')}
+      aria-disabled={disableAllFeature}
       testID="landing-technician"
       onPress={() => {
         if (getGlobalState('disableAllFeature')) return;
@@ -66,7 +69,7 @@ export function LandingBackground({ dealerId, UserId }: LandingBackgroundProps) 
     <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
       <View style={styles.toolbar}>
         <IconButton
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('landing.open_menu')}
           testID="landing-menu"
           onPress={() => navigationRef.openDrawer()}
           icon={<MenuIcon size="lg" />}
@@ -86,12 +89,20 @@ export interface ItemCardButtonProps {
   Icon: ComponentType<IconProps>;
   text?: string;
   onPress?: () => void;
+  /** Told to assistive technology; the tile keeps its look and its press does nothing. */
+  disabled?: boolean;
 }
 
-export function ItemCardButton({ Icon, text, onPress }: ItemCardButtonProps) {
+export function ItemCardButton({ Icon, text, onPress, disabled }: ItemCardButtonProps) {
   const caption = text || 'Label';
   return (
-    <Pressable role="button" accessibilityLabel={caption} onPress={onPress} style={styles.tile}>
+    <Pressable
+      role="button"
+      accessibilityLabel={caption}
+      aria-disabled={!!disabled}
+      onPress={onPress}
+      style={styles.tile}
+    >
       <Icon size={12} />
       <Text style={styles.caption} numberOfLines={2}>
         {caption}
@@ -108,24 +119,39 @@ function Tile({
   entry,
   Icon,
   text,
+  disabled,
 }: {
   entry: FunctionEntry;
   Icon: ComponentType<IconProps>;
   text: string;
+  disabled: boolean;
 }) {
   // openEntry reads the flags at the press, so a tile drawn before a load still follows it.
-  return <ItemCardButton Icon={Icon} text={text} onPress={() => openEntry(entry)} />;
+  return (
+    <ItemCardButton
+      Icon={Icon}
+      text={text}
+      disabled={disabled}
+      onPress={() => openEntry(entry)}
+    />
+  );
 }
 
 export function GroupItemCardCheckTechButton(props: TileRowProps & { needChangeTech: boolean }) {
   const { t } = useTranslation();
   return (
     <View style={styles.row} aria-disabled={props.disableAllFeature}>
-      <Tile entry={Constant.Pages.SelectAJob} Icon={JobIcon} text={t('landing.select_a_job')} />
+      <Tile
+        entry={Constant.Pages.SelectAJob}
+        Icon={JobIcon}
+        text={t('landing.select_a_job')}
+        disabled={props.disableAllFeature}
+      />
       <Tile
         entry={Constant.Pages.SelectAnActivity}
         Icon={ActivityIcon}
         text={t('landing.select_an_activity')}
+        disabled={props.disableAllFeature}
       />
     </View>
   );
@@ -140,11 +166,13 @@ export function GroupItemCardButton(props: TileRowProps) {
           entry={Constant.Pages.VehicleStatus}
           Icon={VehicleStatusIcon}
           text={t('landing.set_vehicle_status')}
+          disabled={props.disableAllFeature}
         />
         <Tile
           entry={Constant.Pages.WorkshopSundry}
           Icon={WorkshopSundryIcon}
           text={t('landing.workshop_sundry')}
+          disabled={props.disableAllFeature}
         />
       </View>
       <View style={styles.row} aria-disabled={props.disableAllFeature}>
@@ -152,6 +180,7 @@ export function GroupItemCardButton(props: TileRowProps) {
           entry={Constant.Pages.RepairOrderStatus}
           Icon={JobIcon}
           text={t('landing.repair_order_status')}
+          disabled={props.disableAllFeature}
         />
       </View>
     </>

@@ -1,4 +1,5 @@
 import { setFakeOnline, resetFakeNetwork } from '../../platform/network.fake';
+import { UNREADABLE_ANSWER_MESSAGE } from '../../services/responseCheck';
 import { services } from '../../services/services';
 import type { CurrentUser } from '../../services/types';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
@@ -137,6 +138,19 @@ describe('the master-data load', () => {
     expect(getGlobalState('isInitMasterData')).toBe(false);
     expect(getGlobalState('isLoading')).toBe(false);
     expect(await run()).toBe('loaded');
+  });
+
+  it('answered 200 with broken JSON: failed, not loaded with nothing in it', async () => {
+    await signedInAs('tech01');
+    setGlobalState('technicians', []);
+    dealer.current.control.script('GET', '/TimeClock/ClockingData', {
+      body: '{"Technicians": [{"EmployeeId": "tech0',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(await run()).toBe('failed');
+    expect(toast.shown.map((m) => m.description)).toEqual([UNREADABLE_ANSWER_MESSAGE]);
+    expect(getGlobalState('disableAllFeature')).toBe(true);
+    expect(getGlobalState('isInitMasterData')).toBe(false);
   });
 
   it.each([

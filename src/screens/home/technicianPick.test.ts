@@ -1,3 +1,4 @@
+import { resetFakeNetwork, setFakeOnline } from '../../platform/network.fake';
 import { services } from '../../services/services';
 import type { CurrentServiceJob, CurrentUser } from '../../services/types';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
@@ -28,6 +29,7 @@ async function pick(technician: typeof tech02 | null) {
 }
 
 beforeEach(async () => {
+  resetFakeNetwork();
   resetGlobalState();
   toast.clear();
   setGlobalState('user', await signIn('super01'));
@@ -113,4 +115,30 @@ describe('a release that does not succeed keeps the lock and the technician', ()
     expect((await pick(tech03))?.chosen?.UserId).toBe('tech03');
     expect(lockHeld('tech02')).toBe(false);
   });
+});
+
+it('offline with a lock held: refused with the reason, no request, the technician stays', async () => {
+  await pick(tech02);
+  await TimeClockService.getCurrentJob(TEST_DEVICE_ID, 'tech02');
+  setGlobalState('isLocking', true);
+  toast.clear();
+  dealer.current.control.clearRequests();
+  setFakeOnline(false);
+
+  expect(await pick(tech03)).toBeNull();
+  expect(toast.shown).toEqual([
+    {
+      title: 'Warning',
+      status: 'warning',
+      description:
+        'Changing the technician needs the server. Check the network connection and try again.',
+    },
+  ]);
+  expect(dealer.current.control.requests()).toEqual([]);
+  expect(getGlobalState('isLocking')).toBe(true);
+  expect(getGlobalState('isLoading')).toBe(false);
+  expect(getGlobalState('currentUser')).toEqual(asUser(tech02));
+
+  setFakeOnline(true);
+  expect((await pick(tech03))?.chosen?.UserId).toBe('tech03');
 });

@@ -42,6 +42,15 @@ async function releaseHeldLock(
   t: Translate,
 ): Promise<boolean> {
   if (!getGlobalState('isLocking')) return true;
+  // Without network the release cannot be sent: say why, rather than the transport's text.
+  if (!(await CommonService.checkInternet())) {
+    CommonService.showMessage(toast, {
+      title: t('common.warning'),
+      status: 'warning',
+      description: t('landing.msg_pick_needs_network'),
+    });
+    return false;
+  }
   const acting = getGlobalState('currentUser');
   setGlobalState('isLoading', true);
   try {

@@ -54,9 +54,9 @@ async function open(params: SelectionParams, route = 'Selection') {
 }
 
 const rowTitles = () =>
-  screen.queryAllByRole('button').flatMap((row) => {
+  screen.queryAllByRole('radio').flatMap((row) => {
     const label = row.props.accessibilityLabel;
-    return label && label !== 'Back' && label !== 'Clear' ? [label] : [];
+    return label ? [label] : [];
   });
 
 quietNonSerializableWarnings();
@@ -108,8 +108,13 @@ describe('SelectionScreen on a route', () => {
     expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
     fireEvent.changeText(screen.getByPlaceholderText('Type'), 'ALPHA');
     expect(rowTitles()).toEqual(['Alphabet']);
+    expect(screen.queryByText('No records found')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Type'), 'ALPHAX');
+    expect(rowTitles()).toEqual([]);
+    expect(screen.getByText('No records found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(rowTitles()).toEqual(['Numeric', 'Alphabet']);
+    expect(screen.queryByText('No records found')).toBeNull();
     expect(Constant.RONumberTypes[0]).toEqual({ Description: 'common.numeric', Code: 'numeric' });
   });
 
@@ -125,6 +130,9 @@ describe('SelectionScreen on a route', () => {
     const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
     expect(colour('One')).toBe('#FF702A');
     expect(colour('Two')).toBe(AppTheme.colors.text.gray);
+    // Told to assistive technology as the checked choice of a single-choice list.
+    expect(screen.getByRole('radio', { name: 'One', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Two', checked: false })).toBeTruthy();
   });
 
   it('returns the chosen item, with the caller\u2019s fields, to the caller and its parameters', async () => {
@@ -143,7 +151,7 @@ describe('SelectionScreen on a route', () => {
       backRouterRarams: { redirectTo: 'VehicleStatus' },
     });
     fireEvent.changeText(screen.getByPlaceholderText('Type'), '8');
-    fireEvent.press(screen.getByRole('button', { name: 'Bay 8' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Bay 8' }));
     expect(onGoBack).toHaveBeenCalledWith({
       data: { Id: 8, Name: 'Bay 8', Extra: 'y', value: 8, title: 'Bay 8', checked: false },
     });
@@ -210,7 +218,7 @@ describe('SelectionScreen on a route', () => {
       dataList: [{ value: 'en', title: 'English' }],
       onGoBack: () => order.push(`callback on ${navigation.getCurrentRoute()?.name}`),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(order).toEqual(['callback on Selection']);
     expect(navigation.getCurrentRoute()?.name).toBe('Caller');
   });
@@ -226,7 +234,7 @@ describe('SelectionScreen on a route', () => {
     };
     await open(params);
     fireEvent.changeText(screen.getByPlaceholderText('Type'), 'tw');
-    fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Two' }));
     await open(params);
     expect(screen.getByPlaceholderText('Type').props.value).toBe('');
     expect(rowTitles()).toEqual(['One', 'Two']);
@@ -268,7 +276,7 @@ describe('SelectionScreen embedded', () => {
       } as SelectionParams,
       'Host',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Tech One' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tech One' }));
     expect(hostCallback).toHaveBeenCalledWith({
       data: expect.objectContaining({ UserId: 'T1', value: 'T1' }),
     });

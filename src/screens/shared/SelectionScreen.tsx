@@ -74,9 +74,10 @@ function SelectionListItemView({ item, onChoose }: RowProps) {
   const title = item.isHideTitle ? '' : String(item.title ?? '');
   return (
     <Pressable
-      role="button"
+      // One choice of a single-choice list, so that its mark can be told as checked.
+      role="radio"
       accessibilityLabel={title}
-      aria-selected={!!item.checked}
+      aria-checked={!!item.checked}
       onPress={() => onChoose(item.value)}
       style={styles.row}
     >
@@ -199,7 +200,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
       headerLeft: showBack
         ? () => (
             <IconButton
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               testID="selection-back"
               onPress={() => leave(null)}
               icon={<ArrowLeftIcon style={customStyle?.backButton} />}
@@ -231,7 +232,15 @@ export function SelectionScreen(props: SelectionScreenProps) {
         />
       </View>
       <FlatList
+        role="radiogroup"
+        aria-label={params.headerTitle || t('common.select')}
         data={shownList}
+        // A search that matches nothing says so; a list that is empty from the start stays so.
+        ListEmptyComponent={
+          fullList.length > 0 ? (
+            <Text style={[kitText, styles.empty]}>{t('common.no_record_found')}</Text>
+          ) : null
+        }
         keyExtractor={(item) => String(item.value)}
         renderItem={renderItem}
         initialNumToRender={params.initialNumToRender || 10}
@@ -258,5 +267,10 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.colors.bg.lightGray3,
   },
   title: { flexShrink: 1, color: AppTheme.colors.text.gray, marginRight: 8 },
+  empty: {
+    color: AppTheme.colors.text.gray,
+    paddingHorizontal: AppTheme.layoutPadding.default,
+    paddingVertical: 12,
+  },
   checked: { color: AppTheme.colors.bg.primary },
 });

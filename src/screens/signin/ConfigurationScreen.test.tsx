@@ -90,13 +90,29 @@ it('a dealer id of two characters is only marked invalid; the back arrow still l
   expect(navigation.getCurrentRoute()?.name).toBe('Login');
 });
 
-it('a plain-http address elsewhere is refused; one on this device is stored and leads to Login', async () => {
+it('a plain-http address elsewhere, a bare scheme and a blank dealer id are refused; one on this device is stored and leads to Login', async () => {
   await renderConfiguration();
   type('Dealer Id', ' DEMO01 ');
   type('Web Server', 'http://dms.example/api/v1');
   await press('Save');
-  expect(await screen.findByText('The server address must start with https://')).toBeTruthy();
+  expect(
+    await screen.findByText(
+      'http:// is accepted only for a server on this device or on the local network; otherwise use https://',
+    ),
+  ).toBeTruthy();
   expect(await StorageService.getServer()).toBeNull();
+
+  type('Web Server', 'https://');
+  await press('Save');
+  expect(
+    await screen.findByText(/^Enter the full server address, starting with https:/),
+  ).toBeTruthy();
+  type('Dealer Id', '    ');
+  type('Web Server', 'https://dms.example/api/v1');
+  await press('Save');
+  expect(await screen.findByText('Dealer is required')).toBeTruthy();
+  expect(await StorageService.getServer()).toBeNull();
+  type('Dealer Id', ' DEMO01 ');
 
   type('Web Server', 'http://127.0.0.1:4010/api/v1');
   await press('Save');
@@ -115,7 +131,7 @@ it('the server list narrows by search; a listed entry hides the field and is wha
   expect(screen.getByText('Server Selection')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Type'), 'euro');
   expect(
-    screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'Europe'),
+    screen.getAllByRole('radio').filter((b) => b.props.accessibilityLabel === 'Europe'),
   ).toHaveLength(1);
   expect(screen.queryByText('Oceania')).toBeNull();
   await press('Europe');

@@ -26,10 +26,10 @@ import { services } from '../../services/services';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import {
-  DEALER_ID_MIN_LENGTH,
   canLeave,
   chooseLanguage,
   chooseServer,
+  dealerIdProblem,
   isComplete,
   loadConfiguration,
   saveServerSetting,
@@ -115,14 +115,14 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
     navigation.setOptions({
       headerLeft: () => (
         <IconButton
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="configuration-back"
           onPress={leave}
           icon={<ArrowLeftIcon />}
         />
       ),
     });
-  }, [navigation, leave]);
+  }, [navigation, leave, t]);
 
   const save = useCallback(() => {
     void form.handleSubmit((values) => {
@@ -213,9 +213,12 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
           control={form.control}
           name="dealerId"
           rules={{
-            required: t('configuration.dealer_required'),
-            // Too short: marked as invalid, without a message.
-            minLength: { value: DEALER_ID_MIN_LENGTH, message: '' },
+            // Judged as stored (trimmed). Too short: marked as invalid, without a message.
+            validate: (text) => {
+              const problem = dealerIdProblem(text);
+              if (problem === 'required') return t('configuration.dealer_required');
+              return problem === null;
+            },
           }}
           render={({ field, fieldState }) => (
             <>

@@ -77,6 +77,27 @@ describe('the show/hide button', () => {
     expect(password().props.secureTextEntry).toBe(false);
   });
 
+  // [case, selection before the edit, text after it, what the field then holds]
+  it.each([
+    ['a letter typed at the start', { start: 0, end: 0 }, 'xdemo123', 'x'],
+    ['a letter typed in the middle', { start: 3, end: 3 }, 'demxo123', 'x'],
+    ['the password typed again over all of it', { start: 0, end: 7 }, 'd', 'd'],
+    ['the password pasted over all of it', { start: 0, end: 7 }, 'demo123', 'demo123'],
+    ['a paste over the first letters', { start: 0, end: 2 }, 'PASSmo123', 'PASS'],
+    ['a letter deleted', { start: 7, end: 7 }, 'demo12', ''],
+  ])('a remembered password edited by %s holds only what was typed', async (_, at, text, held) => {
+    await StorageService.setLoginInfo({ username: 'tech01', password: 'demo123', remember: true });
+    renderLogin();
+    await waitFor(() => expect(password().props.value).toBe('demo123'));
+    fireEvent(password(), 'selectionChange', { nativeEvent: { selection: at } });
+    fireEvent.changeText(password(), text);
+    expect(password().props.value).toBe(held);
+    // What can be revealed now is only what was typed on this visit.
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(password().props.value).toBe(held);
+  });
+
   it('remembered without "remember": empty fields, box not ticked', async () => {
     await StorageService.setLoginInfo({ username: null, password: null, remember: false });
     renderLogin();

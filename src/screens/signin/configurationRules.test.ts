@@ -8,9 +8,13 @@ import {
   canLeave,
   chooseLanguage,
   chooseServer,
+  dealerIdProblem,
   isComplete,
   loadConfiguration,
+  normalisedServerUrl,
   saveServerSetting,
+  SERVER_ADDRESS_INVALID,
+  SERVER_HTTP_LOCAL_ONLY,
   serverUrlProblem,
   settingToSave,
 } from './configurationRules';
@@ -121,20 +125,83 @@ describe('the language switch', () => {
 });
 
 describe('a typed server address', () => {
+  const invalid = SERVER_ADDRESS_INVALID;
+  const localOnly = SERVER_HTTP_LOCAL_ONLY;
   it.each([
     ['https://dms.example/api/v1', null],
     ['HTTPS://dms.example:8443', null],
+    ['  https://dms.example  ', null],
     ['http://127.0.0.1:4010/api/v1', null],
     ['http://localhost:4010/api/v1', null],
     ['http://[::1]:4010/api/v1', null],
-    ['  https://dms.example  ', null],
-    ['http://dms.example/api/v1', 'configuration.server_https_required'],
-    ['http://127.0.0.1.evil.example/api', 'configuration.server_https_required'],
-    ['http://localhost@evil.example/api', 'configuration.server_https_required'],
-    ['ftp://dms.example', 'configuration.server_https_required'],
-    ['dms.example/api', 'configuration.server_https_required'],
-    ['https://', 'configuration.server_https_required'],
+    // The local network: a workshop's own server, the development machine of the README.
+    ['http://10.1.2.3:4010/api/v1', null],
+    ['http://172.16.0.9/api', null],
+    ['http://172.31.255.1/api', null],
+    ['http://192.168.1.20:4010/api/v1', null],
+    ['http://169.254.10.1/api', null],
+    ['http://[fd12:3456::1]:4010/api', null],
+    ['http://[fe80::1]/api', null],
+    ['http://dms-box.local:4010/api/v1', null],
+    // Public hosts, and names that only look local.
+    ['http://dms.example/api/v1', localOnly],
+    ['http://172.32.0.1/api', localOnly],
+    ['http://172.15.0.1/api', localOnly],
+    ['http://192.169.1.1/api', localOnly],
+    ['http://11.0.0.1/api', localOnly],
+    ['http://[2001:db8::1]/api', localOnly],
+    ['http://[fec0::1]/api', localOnly],
+    ['http://127.0.0.1.evil.example/api', localOnly],
+    ['http://10.0.0.1.nip.example/api', localOnly],
+    ['http://local.evil.example/api', localOnly],
+    // What the address really reaches decides, however it is spelt.
+    ['http://localhost@evil.example/api', localOnly],
+    ['http://127.0.0.1:4010@evil.example/api', localOnly],
+    ['http://evil.example\\@127.0.0.1/api/v1', localOnly],
+    ['http://evil.example\\.127.0.0.1/api/v1', localOnly],
+    ['http://evil.example#@127.0.0.1/api/v1', localOnly],
+    ['http://evil.example?@127.0.0.1/api/v1', localOnly],
+    ['ftp://dms.example', invalid],
+    ['file:///etc/hosts', invalid],
+    ['javascript:alert(1)', invalid],
+    ['dms.example/api', invalid],
+    ['https://', invalid],
+    ['http://', invalid],
+    ['', invalid],
   ])('%s -> %s', (text, problem) => {
     expect(serverUrlProblem(text)).toBe(problem);
+  });
+
+  it('every message is a text of both tables that says what is accepted', async () => {
+    expect(t(invalid)).toMatch(/https:\/\//);
+    expect(t(localOnly)).toMatch(/local network/);
+    await changeLanguage('ja');
+    expect(t(invalid)).toMatch(/https:\/\//);
+    expect(t(localOnly)).toMatch(/ローカルネットワーク/);
+  });
+
+  it('the address is stored as the parser reads it: a backslash trick shows where it goes', async () => {
+    const { choice } = await loadConfiguration(t);
+    const typed = 'http://127.0.0.2:4311\\@127.0.0.1/api/v1';
+    expect(serverUrlProblem(typed)).toBeNull();
+    expect(settingToSave(choice, { dealerId: 'DEMO01', server: typed })).toEqual({
+      dealerId: 'DEMO01',
+      server: 'http://127.0.0.2:4311/@127.0.0.1/api/v1',
+    });
+    expect(normalisedServerUrl(' HTTPS://DMS.Example:443/api ')).toBe('https://dms.example/api');
+  });
+});
+
+describe('the dealer id', () => {
+  it.each([
+    ['', 'required'],
+    ['   ', 'required'],
+    ['\t \n', 'required'],
+    [' D1 ', 'short'],
+    ['DE', 'short'],
+    [' DEM ', null],
+    ['DEMO01', null],
+  ])('%j -> %s', (text, problem) => {
+    expect(dealerIdProblem(text)).toBe(problem);
   });
 });

@@ -9,6 +9,16 @@ type Translate = (key: string) => string;
 
 export const DEALER_ID_MIN_LENGTH = 3;
 
+/**
+ * The dealer id's rules, on the text as it will be stored (trimmed): 'required' when
+ * nothing but blanks was typed, 'short' below the minimum length, null when acceptable.
+ */
+export function dealerIdProblem(text: string | null | undefined): 'required' | 'short' | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return 'required';
+  return trimmed.length < DEALER_ID_MIN_LENGTH ? 'short' : null;
+}
+
 /** The form's two fields, as typed. */
 export interface ConfigurationForm {
   dealerId: string;
@@ -130,29 +140,70 @@ export async function chooseLanguage(
   return { ...choice, language: entry, languageText: currentT(entry.Description) };
 }
 
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '::1'];
-const ADDRESS = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)/i;
+export const SERVER_ADDRESS_INVALID = 'configuration.server_address_invalid';
+export const SERVER_HTTP_LOCAL_ONLY = 'configuration.server_http_local_only';
+
+/** 10/8, 127/8, 169.254/16, 172.16/12, 192.168/16: loopback, private and link-local. */
+function isLocalIPv4(host: string): boolean {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return false;
+  const [a, b] = parts.map(Number);
+  return (
+    a === 10 ||
+    a === 127 ||
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  );
+}
+
+/** ::1, fc00::/7 (unique local) and fe80::/10 (link-local); `host` as the parser gives it. */
+function isLocalIPv6(host: string): boolean {
+  if (!host.startsWith('[') || !host.endsWith(']')) return false;
+  const address = host.slice(1, -1).toLowerCase();
+  if (address === '::1') return true;
+  const first = address.split(':')[0];
+  if (first === '' || first.length > 4) return false;
+  const value = parseInt(first.padStart(4, '0'), 16);
+  return (value & 0xfe00) === 0xfc00 || (value & 0xffc0) === 0xfe80;
+}
+
+function isLocalHost(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.local') ||
+    isLocalIPv4(host) ||
+    isLocalIPv6(host)
+  );
+}
+
+function parseAddress(text: string): URL | null {
+  try {
+    return new URL(text.trim());
+  } catch {
+    return null;
+  }
+}
 
 /**
- * A typed server address carries the password at every sign-in, so it must be https;
- * plain http is allowed only to this device itself (local test servers). Returns the
- * message key when the address is not acceptable, null when it is.
+ * A typed server address carries the password at every sign-in, so it must be https; plain
+ * http is allowed only to this device and the local network (a workshop's own server, a
+ * development machine). The decision is made on the address as the platform's URL parser
+ * reads it, the same reading the HTTP client will use, so no spelling trick (a backslash, a
+ * user part) can make the two disagree about the host. Returns the message key when the
+ * address is not acceptable, null when it is.
  */
 export function serverUrlProblem(text: string): string | null {
-  const match = ADDRESS.exec(text.trim());
-  if (!match) return 'configuration.server_https_required';
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = (
-    hostAndPort.startsWith('[')
-      ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-      : hostAndPort.split(':')[0]
-  ).toLowerCase();
-  if (host === '' || host === '[]') return 'configuration.server_https_required';
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && LOOPBACK_HOSTS.includes(host)) return null;
-  return 'configuration.server_https_required';
+  const url = parseAddress(text);
+  if (!url || url.hostname === '') return SERVER_ADDRESS_INVALID;
+  if (url.protocol === 'https:') return null;
+  if (url.protocol !== 'http:') return SERVER_ADDRESS_INVALID;
+  return isLocalHost(url.hostname.toLowerCase()) ? null : SERVER_HTTP_LOCAL_ONLY;
+}
+
+/** A typed address as the URL parser writes it, which is what gets stored and used. */
+export function normalisedServerUrl(text: string): string {
+  return parseAddress(text)?.href ?? text.trim();
 }
 
 const trimmedOrNull = (text: string | null | undefined): string | null => {
@@ -168,7 +219,9 @@ export function settingToSave(
   if (!choice.server) return null;
   return {
     dealerId: trimmedOrNull(form.dealerId),
-    server: choice.isCustomUrl ? trimmedOrNull(form.server) : trimmedOrNull(choice.serverUrl),
+    server: choice.isCustomUrl
+      ? trimmedOrNull(form.server && normalisedServerUrl(form.server))
+      : trimmedOrNull(choice.serverUrl),
   };
 }
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Controller, useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
@@ -29,11 +30,12 @@ const fieldCover = {
 };
 
 export function LoginHeader() {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <Image source={makerLogo} style={styles.makerLogo} resizeMode="contain" />
       <IconButton
-        accessibilityLabel="Configuration"
+        accessibilityLabel={t('configuration.screen_title')}
         testID="login-configuration"
         onPress={() => navigationRef.navigate(Constant.Pages.Configuration)}
         icon={<GearIcon size={8} />}
@@ -103,13 +105,46 @@ export function UserNameInput({ defaultValue }: { defaultValue?: string }) {
   );
 }
 
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
 /**
- * Typing into a remembered password starts it afresh with what was typed: the remembered
- * text is never combined with new characters and never shown.
+ * What an edit put into a text: the characters typed or pasted over the selection that the
+ * field had before it. Without a usable selection it falls back to the longest unchanged
+ * start and end, which can only err towards too little.
  */
-export function freshPasswordText(remembered: string, text: string): string {
-  if (text.startsWith(remembered)) return text.slice(remembered.length);
-  return text.length < remembered.length ? '' : text;
+export function insertedText(
+  previous: string,
+  next: string,
+  selection: TextSelection | null,
+): string {
+  if (selection) {
+    const start = Math.min(selection.start, selection.end);
+    const end = Math.max(selection.start, selection.end);
+    const tail = previous.length - end;
+    if (
+      start >= 0 &&
+      end <= previous.length &&
+      next.length >= start + tail &&
+      next.startsWith(previous.slice(0, start)) &&
+      next.endsWith(previous.slice(end))
+    ) {
+      return next.slice(start, next.length - tail);
+    }
+  }
+  let head = 0;
+  while (head < previous.length && head < next.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < previous.length - head &&
+    tail < next.length - head &&
+    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  return next.slice(head, next.length - tail);
 }
 
 export interface PasswordInputProps {
@@ -119,10 +154,17 @@ export interface PasswordInputProps {
   onToggleVisible: () => void;
 }
 
+/**
+ * The password field. A remembered password is never shown and never mixed with new
+ * characters: the first edit replaces it with exactly what that edit typed or pasted,
+ * wherever the caret was, and only text typed on this visit can be revealed.
+ */
 export function PasswordInput({ defaultValue, visible, onToggleVisible }: PasswordInputProps) {
   const { t } = useTranslation();
   const { control, watch, setValue } = useFormContext<LoginFormValues>();
   const remembered = watch('passwordIsRemembered');
+  // The selection before an edit; the change event itself does not carry it.
+  const selection = useRef<TextSelection | null>(null);
   return (
     <Controller
       control={control}
@@ -137,10 +179,13 @@ export function PasswordInput({ defaultValue, visible, onToggleVisible }: Passwo
               <TextInput
                 {...inputProps}
                 value={field.value}
+                onSelectionChange={(event) => {
+                  selection.current = event.nativeEvent.selection;
+                }}
                 onChangeText={(text) => {
                   if (remembered) {
                     setValue('passwordIsRemembered', false);
-                    field.onChange(freshPasswordText(field.value ?? '', text));
+                    field.onChange(insertedText(field.value ?? '', text, selection.current));
                   } else {
                     field.onChange(text);
                   }
@@ -155,7 +200,7 @@ export function PasswordInput({ defaultValue, visible, onToggleVisible }: Passwo
               />
               {remembered ? null : (
                 <IconButton
-                  accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+                  accessibilityLabel={visible ? t('login.hide_password') : t('login.show_password')}
                   testID="password-visibility"
                   onPress={onToggleVisible}
                   style={styles.eye}

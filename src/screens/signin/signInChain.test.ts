@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { UNREADABLE_ANSWER_MESSAGE } from '../../services/responseCheck';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState, subscribeGlobalState } from '../../state/GlobalState';
 import { withConfiguredDevice } from '../../testing/dealerSession';
@@ -101,6 +102,39 @@ describe('signing in', () => {
     expect((await StorageService.getLoginInfo())?.remember).toBe(true);
     expect((await StorageService.getCurrentUser())?.UserId).toBe('tech01');
     expect(paths()).not.toContain('/TimeClock/GetMediaServiceConfig');
+  });
+
+  it.each([
+    ['the logon', 'POST', '/Logon'],
+    ['the master data', 'GET', '/TimeClock/ClockingData'],
+  ])(
+    '%s answered 200 with broken JSON is a failed sign-in, not an empty account',
+    async (_, method, path) => {
+      dealer.current.control.script(method, path, {
+        body: '{"Name": "Alex Turner", "Ticket": "t-',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      const ok = await signIn(
+        { username: 'tech01', password: 'demo123', isRemember: false },
+        context,
+      );
+      expect(ok).toBe(false);
+      expect(toast.shown).toEqual([
+        { title: 'Something went wrong', status: 'error', description: UNREADABLE_ANSWER_MESSAGE },
+      ]);
+      expect(getGlobalState('isAuthorized')).toBe(false);
+      expect(getGlobalState('user')).toEqual({});
+      expect(await StorageService.getAuthData()).toBeNull();
+    },
+  );
+
+  it('a successful retry closes the error toasts of the failed try', async () => {
+    await signIn({ username: 'tech01', password: 'nope', isRemember: false }, context);
+    const closedAfterFailure = toast.closed;
+    expect(
+      await signIn({ username: 'tech01', password: 'demo123', isRemember: false }, context),
+    ).toBe(true);
+    expect(toast.closed).toBeGreaterThan(closedAfterFailure);
   });
 
   it.each([

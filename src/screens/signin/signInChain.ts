@@ -63,6 +63,8 @@ export async function signIn(form: LoginForm, context: SignInContext): Promise<b
     CommonService.handleErrorResponse(context.toast, failure as RequestFailure);
     return false;
   }
+  // The errors of earlier tries would stay over the home screen.
+  context.toast?.closeAll();
   await fetchMediaServiceConfig(context);
   // `user` first: the home screen reads the account as soon as the signed-in set shows.
   setGlobalState('user', auth);
