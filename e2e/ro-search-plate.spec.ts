@@ -48,7 +48,7 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   const content = (sent?.body as { requests: { image: { content: string } }[] }).requests[0].image
     .content;
   expect(content).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-  await page.getByRole('button', { name: 'ABCI23', exact: true }).click();
+  await page.getByRole('radio', { name: 'ABCI23', exact: true }).click();
 
   const search = page.getByTestId('screen-Search');
   await expect(search).toBeVisible();
