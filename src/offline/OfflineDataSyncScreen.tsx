@@ -1,4 +1,3 @@
-import { DrawerToggleButton } from '@react-navigation/drawer';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,9 +7,10 @@ import { AppText } from '../components/kit/AppText';
 import { IconButton } from '../components/kit/Button';
 import { useToast } from '../components/ToastHost';
 import { Constant } from '../constants/Constant';
-import { ArrowLeftIcon, ChevronRightIcon } from '../icons/Icons';
+import { ChevronRightIcon } from '../icons/Icons';
 import type { ScreenProps } from '../navigation/types';
 import { AppTheme } from '../theme/AppTheme';
+import { QueueHeaderLeft } from './QueueFrame';
 import { loadHubGroups, routeOfGroup, type OfflineDataSyncGroup } from './offlineHub';
 
 /** The hub's list draws this many rows first, then a few per batch. */
@@ -65,17 +65,7 @@ export function OfflineDataSyncScreen({ navigation, route }: ScreenProps<'Offlin
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <HeaderTitle name={t('offlineDataSync.screen_title')} />,
-      headerLeft: () => (
-        <View style={styles.headerLeft}>
-          <DrawerToggleButton tintColor={AppTheme.colors.text.secondary} />
-          <IconButton
-            accessibilityLabel="Back"
-            testID="header-back"
-            onPress={() => navigation.goBack()}
-            icon={<ArrowLeftIcon />}
-          />
-        </View>
-      ),
+      headerLeft: () => <QueueHeaderLeft onBack={() => navigation.goBack()} />,
       headerRight: noHeaderRight,
     });
   }, [navigation, t]);
@@ -128,7 +118,6 @@ const styles = StyleSheet.create({
     ...AppTheme.shadows.extraSmall,
   },
   list: { paddingTop: 15 },
-  headerLeft: { flexDirection: 'row', alignItems: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -232,8 +232,8 @@ describe('the fault table', () => {
     [
       '200 with malformed JSON',
       MALFORMED,
-      failed(/could not be read/),
-      failed(/could not be read/),
+      failed(/cannot be read/),
+      failed(/cannot be read/),
     ],
     ['refusal', REFUSAL, kept, kept],
     ['dropped connection', DROP, failed(/socket hang up/), failed(/socket hang up/)],
@@ -641,5 +641,84 @@ describe('by hand', () => {
       { title: 'Something went wrong', status: 'error', description: 'Down for maintenance' },
     ]);
     expect(await rows()).toEqual([expect.objectContaining({ id, syncStatus: New })]);
+  });
+});
+
+describe('by hand, against the queue screens', () => {
+  it('a row that a run is sending when tapped is not sent again: its state after the run stands', async () => {
+    const id = await queue(Kind.SelectAJobComment);
+    // The run's answer is held and then says nothing was saved, so the row stays queued.
+    script(Kind.SelectAJobComment, { delayMs: 100, body: 0 });
+    requestRun(context());
+    while (sent().length === 0) await new Promise((r) => setImmediate(r));
+    expect(await replayByHand(Kind.SelectAJobComment, id, context().ports)).toEqual({
+      kind: 'sent-by-run',
+    });
+    await whenIdle();
+    expect(sent()).toEqual(['PUT /TimeClock/AddComment/80011']);
+    expect(await rows()).toEqual([expect.objectContaining({ id, syncStatus: New })]);
+    // The next tap sends it.
+    expect(await replayByHand(Kind.SelectAJobComment, id, context().ports)).toEqual({
+      kind: 'deleted',
+    });
+  });
+
+  it('an activity asks its overtime question with the overlay down, and "No" sends it without raising it', async () => {
+    overtimeFlags(0, 1, 4);
+    const overlayWhileAsked: unknown[] = [];
+    const facility: AlertFacility = {
+      alert(_title, _message, buttons) {
+        overlayWhileAsked.push(getGlobalState('isLoading'));
+        buttons[0].onPress();
+      },
+    };
+    const id = await queue(Kind.SelectAnActivity);
+    const ports = { toast: toast.facility, t: en, alert: facility };
+    let overlayWhileSent: unknown;
+    void dealer.current
+      .nextRequest((r) => r.method === 'POST' && r.path.endsWith('/TimeClock'))
+      .then(() => {
+        overlayWhileSent = getGlobalState('isLoading');
+      });
+    expect(await replayByHand(Kind.SelectAnActivity, id, ports)).toEqual({ kind: 'deleted' });
+    expect(overlayWhileAsked).toEqual([false]);
+    expect(overlayWhileSent).toBe(false);
+    const body = dealer.current.control.requests().find((r) => r.path.endsWith('/TimeClock'))!.body;
+    expect(body).not.toHaveProperty('IsOvertimeBefore');
+  });
+
+  it('a job clocking keeps the overlay up while it asks', async () => {
+    overtimeFlags(0, 1, 4);
+    const overlayWhileAsked: unknown[] = [];
+    const facility: AlertFacility = {
+      alert(_title, _message, buttons) {
+        overlayWhileAsked.push(getGlobalState('isLoading'));
+        buttons[1].onPress();
+      },
+    };
+    const id = await queue(Kind.SelectAJob);
+    const outcome = await replayByHand(Kind.SelectAJob, id, {
+      toast: toast.facility,
+      t: en,
+      alert: facility,
+    });
+    expect(outcome).toMatchObject({ kind: 'marked', cause: 'overtime' });
+    expect(overlayWhileAsked).toEqual([true]);
+  });
+
+  it('a clocking that went through but whose lock release failed: row gone, the error shown', async () => {
+    const id = await queue(Kind.SelectAJob);
+    dealer.current.control.script('POST', '/TimeClock/unlockClocking', {
+      status: 500,
+      body: 'Lock service down',
+    });
+    expect(await replayByHand(Kind.SelectAJob, id, context().ports)).toEqual({ kind: 'deleted' });
+    expect(await rows()).toEqual([]);
+    expect(toast.shown.at(-1)).toEqual({
+      title: 'Something went wrong',
+      status: 'error',
+      description: 'Lock service down',
+    });
+    expect(getGlobalState('isLoading')).toBe(false);
   });
 });

@@ -86,7 +86,11 @@ export function setReplayGate(next: Gate | null): void {
   gate = next ?? defaultGate;
 }
 
+/** Rows a hand replay is waiting for, and whether something else sent them meanwhile. */
+const watched = new Map<number, boolean>();
+
 function claim<T>(id: number, work: () => Promise<T>): Promise<T> {
+  if (watched.has(id)) watched.set(id, true);
   const promise = work();
   const settled = promise.then(
     () => undefined,
@@ -268,6 +272,11 @@ export type HandOutcome =
   | { kind: 'offline' }
   /** The row left the queue meanwhile (a run sent it, or it was removed): nothing to do. */
   | { kind: 'gone' }
+  /**
+   * A run was sending the row when it was tapped; it is still queued, as that run left it.
+   * It is not sent again at once: an answer that never came may still have reached the server.
+   */
+  | { kind: 'sent-by-run' }
   /** An exception, reported as a toast; the row as it was. */
   | { kind: 'error'; error: unknown };
 
@@ -306,17 +315,22 @@ export async function replayByHand(
       return { kind: 'offline' };
     }
     setGlobalState('isLoading', true);
+    watched.set(id, claimed.has(id));
     try {
       await waitForRow(id);
+      const sentMeanwhile = watched.get(id) === true;
+      watched.delete(id);
       // Claimed before the read, so a run that starts meanwhile leaves the row alone.
       return await claim(id, async (): Promise<HandOutcome> => {
         const row = await readRow(kind, id);
         if (!row) return { kind: 'gone' };
+        if (sentMeanwhile) return { kind: 'sent-by-run' };
         const payload = readOfflinePayload(row);
         if (!isReplayablePayload(kind, payload)) return markInvalid(id, ports.t);
         return stepFor(kind, { row, payload: payload! }, ports, 'hand');
       });
     } finally {
+      watched.delete(id);
       setGlobalState('isLoading', false);
     }
   } catch (error) {

@@ -260,6 +260,7 @@ async function overtimeCheck(
   ports: ReplayPorts,
   mode: ReplayMode,
   yesWarning: string,
+  hideOverlayToAsk: boolean,
 ): Promise<OvertimeDecision | StepOutcome> {
   const flags = await OfflineSyncDataService.overTime(
     p.serviceClockingKey,
@@ -273,6 +274,8 @@ async function overtimeCheck(
     return markRow(row.id, message, 'overtime');
   }
   if (decision.NeedConfirmation) {
+    // The activity screen takes the overlay down for the question and leaves it down after.
+    if (hideOverlayToAsk) setGlobalState('isLoading', false);
     const yes = await CommonService.showComfirm(ports.alert, ports.t('common.confirm'), message);
     if (yes) {
       warn(ports, yesWarning);
@@ -321,18 +324,31 @@ async function clockingStep(
   ) => ReturnType<typeof OfflineSyncDataService.saveClockingService>,
   yesWarning: (p: ClockingPayload) => string,
   afterSave: (p: ClockingPayload) => void,
+  hideOverlayToAsk = false,
 ): Promise<StepOutcome> {
   const p = item.payload as ClockingPayload;
   if (queuedForAnotherTechnician(p)) return { kind: 'other-technician' };
   let stage: 'overtime' | 'clocking' | 'settled' = 'overtime';
   try {
-    const checked = await overtimeCheck(item.row, p, ports, mode, yesWarning(p));
+    const checked = await overtimeCheck(
+      item.row,
+      p,
+      ports,
+      mode,
+      yesWarning(p),
+      hideOverlayToAsk && mode === 'hand',
+    );
     if (!isDecision(checked)) return checked;
     stage = 'clocking';
     const answer = await send(p, checked);
     stage = 'settled';
     return await settleClocking(item.row, p, answer, mode, () => afterSave(p));
   } catch (error) {
+    if (mode === 'hand' && stage === 'settled') {
+      // The clocking went through and its row is gone; only the lock release failed.
+      CommonService.handleErrorResponse(ports.toast, error as RequestFailure);
+      return { kind: 'deleted' };
+    }
     if (mode === 'hand') throw error;
     // A failed overtime request leaves the row as it was; after a failed release the row is
     // gone. A clocking call that broke may have reached the server: the row is marked failed,
@@ -378,6 +394,7 @@ export function syncQueuedActivity(
           : 'selectAnActivity.msg_manager_confirm',
       ),
     () => undefined,
+    true,
   );
 }
 
