@@ -91,9 +91,8 @@ test('the RO status list opens Select A Job at the tapped line', async ({
   await page.getByRole('button', { name: 'RO 10002, Not Clocked' }).click();
   const selectAJob = page.getByTestId('screen-SelectAJob');
   await expect(selectAJob).toBeVisible();
-  await expect(selectAJob.getByTestId('param-roNo')).toHaveText('roNo: 10002');
-  await expect(selectAJob.getByTestId('param-jobLineId')).toHaveText('jobLineId: B');
-  await expect(selectAJob.getByTestId('param-backRouter')).toHaveText('backRouter: Landing');
+  await expect(selectAJob.getByRole('textbox', { name: 'RO Number' })).toHaveValue('10002');
+  await expect(selectAJob.getByRole('button', { name: /^Job Line: B - / })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
