@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import * as fixtures from '../src/offline/replayFixtures';
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { queueRows, type QueuedRow } from './offlineQueue';
+import { offlineRows, queueRows, type QueuedRow } from './offlineQueue';
 import { startSignedIn } from './signedIn';
 
 // The queue screens in the browser. No screen of the web build queues an action yet, so each
@@ -244,6 +244,66 @@ test('a failed replay shows its red mark and its error text', async ({ page, con
   // The red failed mark is the sync button's icon now, and it offers the replay again.
   await expect(card.getByRole('button', { name: 'Send now' })).toBeVisible();
 });
+
+// How long the stand-in holds the run's answer: ample time for the tap to land inside it.
+const HOLD_MS = 4_000;
+const COMMENT_SENT = 'PUT /TimeClock/AddComment/80011';
+
+const HELD_RUN_CASES = [
+  { run: 'succeeds', answer: { body: 1 }, errorText: null },
+  {
+    run: 'fails',
+    answer: { status: 500, body: 'Comment service down' },
+    errorText: 'Comment service down',
+  },
+];
+
+for (const h of HELD_RUN_CASES) {
+  test(`"Send now" while the automatic run's answer is held (the run ${h.run}): sent once, shown as the run left it`, async ({
+    page,
+    context,
+    dealer,
+    pageErrors,
+  }) => {
+    const screen = 'SelectAJobCommentOffline';
+    await startSignedIn(page, dealer);
+    await homeReady(page);
+    await context.setOffline(true);
+    await queueRows(page, [{ functionType: 5, data: fixtures.comment(80011) }]);
+    await openQueue(page, 5, screen);
+    const card = cards(page, screen).first();
+    await expect(card).toBeVisible();
+    await dealer.script('PUT', '/TimeClock/AddComment/80011', { delayMs: HOLD_MS, ...h.answer });
+    const before = (await replayRequests(dealer)).length;
+    const sent = async () =>
+      (await replayRequests(dealer)).slice(before).filter((r) => r === COMMENT_SENT);
+
+    await context.setOffline(false);
+    // The run's request has reached the stand-in, which holds its answer.
+    await expect.poll(sent).toHaveLength(1);
+    const heldSince = Date.now();
+    await card.getByRole('button', { name: 'Send now' }).click();
+    // The tap landed before the held answer went out.
+    expect(Date.now() - heldSince).toBeLessThan(HOLD_MS);
+
+    if (h.errorText === null) {
+      await expect(
+        page.getByTestId(`screen-${screen}`).getByText('No records found'),
+      ).toBeVisible();
+      expect(await offlineRows(page)).toEqual([]);
+    } else {
+      const error = card.getByTestId(/^queue-error-/);
+      await expect(error).toHaveText(h.errorText);
+      await expect(error).toHaveCSS('color', 'rgb(255, 0, 0)');
+      await expect(card.getByRole('button', { name: 'Send now' })).toBeVisible();
+      expect(await offlineRows(page)).toHaveLength(1);
+    }
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    // The hand replay left the row to the run: the server saw it once.
+    expect(await sent()).toHaveLength(1);
+    expect(appErrors(pageErrors)).toEqual([]);
+  });
+}
 
 test('back from the sundry details reaches the list, with its selection, and then the hub', async ({
   page,
