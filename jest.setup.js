@@ -20,6 +20,7 @@ jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureSt
 jest.mock('./src/platform/sqlite', () => require('./src/platform/sqlite.node'));
 jest.mock('./src/platform/network', () => require('./src/platform/network.fake'));
 jest.mock('./src/platform/uuid', () => require('./src/platform/uuid.node'));
+jest.mock('./src/platform/fileBase64', () => require('./src/platform/fileBase64.node'));
 jest.mock('./src/platform/camera', () => require('./src/platform/camera.fake'));
 jest.mock('./src/platform/filePickers', () => require('./src/platform/filePickers.fake'));
 jest.mock('./src/platform/deviceFiles', () => require('./src/platform/deviceFiles.memory'));

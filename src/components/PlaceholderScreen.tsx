@@ -101,6 +101,10 @@ export function PlaceholderScreen({
   const flags = (['isModal', 'backConfirm', 'MovedToTechnicianSelection'] as const).filter(
     (flag) => params?.[flag] === true,
   );
+  // Texts and numbers it was opened with (a redirect's RO number, a job line to choose...).
+  const values = Object.entries((params ?? {}) as Record<string, unknown>).filter(
+    ([, value]) => typeof value === 'string' || typeof value === 'number',
+  );
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
@@ -112,7 +116,11 @@ export function PlaceholderScreen({
           {`${flag}: true`}
         </AppText>
       ))}
-      {params?.redirectTo ? <AppText>{`redirectTo: ${params.redirectTo}`}</AppText> : null}
+      {values.map(([name, value]) => (
+        <AppText key={name} testID={`param-${name}`}>
+          {`${name}: ${String(value)}`}
+        </AppText>
+      ))}
       {picked !== null ? <AppText testID="picked">{`Picked: ${picked}`}</AppText> : null}
       {picker ? (
         <Button variant="outline" style={styles.link} onPress={openPicker}>

@@ -51,6 +51,11 @@ export interface NetworkState {
   subscribe(listener: (status: NetworkStatus) => void): () => void;
 }
 
+export interface FileBase64 {
+  /** The bytes of a local picture (a file address, or a blob or data address on the web) as Base64. */
+  read(uri: string): Promise<string>;
+}
+
 export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 export type CameraFacing = 'front' | 'back';

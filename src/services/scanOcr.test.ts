@@ -1,18 +1,13 @@
 import { jsonText } from '../../tools/fake-dealer/answers';
-import * as deployment from '../constants/deployment';
-import { signIn, withConfiguredDevice } from '../testing/dealerSession';
+import { signIn, withConfiguredDevice, withStandInTextDetection } from '../testing/dealerSession';
 import { StorageService } from './StorageService';
 import { TimeClockService } from './TimeClockService';
 
 const dealer = withConfiguredDevice();
+withStandInTextDetection(dealer);
 const ANNOTATE = '/vision/v1/images:annotate';
 
 beforeEach(async () => {
-  jest.replaceProperty(
-    deployment,
-    'textDetectionUrl',
-    `${dealer.current.visionUrl}/v1/images:annotate`,
-  );
   await signIn();
   dealer.current.control.clearRequests();
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withFakeDealer } from '../../tools/fake-dealer/testing';
+import * as deployment from '../constants/deployment';
 import { clearSecureStorage } from '../platform/secureStorage.memory';
 import { AuthService } from '../services/AuthService';
 import { SecureStoreService } from '../services/SecureStoreService';
@@ -29,4 +30,15 @@ export async function signIn(empId = 'tech01', password = 'demo123', remember = 
   const auth = await AuthService.login(empId, password, remember);
   await AuthService.getAuthToken();
   return auth;
+}
+
+/** Points the app's text-detection address at the stand-in's for every test of the file. */
+export function withStandInTextDetection(dealer: ReturnType<typeof withFakeDealer>) {
+  beforeEach(() => {
+    jest.replaceProperty(
+      deployment,
+      'textDetectionUrl',
+      `${dealer.current.visionUrl}/v1/images:annotate`,
+    );
+  });
 }

@@ -114,3 +114,14 @@ export const seedAttachments: Record<number, SeedAttachment[]> = {
 /** A picture the text-detection stand-in reads as a number plate (Base64, as the app sends it). */
 export const DEMO_PLATE_PICTURE = solidPng(8, 4, [250, 250, 245]).toString('base64');
 export const DEMO_PLATE_TEXT = 'ABC 123\nNSW';
+
+/**
+ * The pictures the stand-in knows, with the text each "contains": a plate with its state
+ * line (several candidates), a plate alone (one candidate) and a plate of the second
+ * workshop. Any other picture holds no text.
+ */
+export const DEMO_PLATE_PICTURES: readonly { picture: string; text: string }[] = [
+  { picture: DEMO_PLATE_PICTURE, text: DEMO_PLATE_TEXT },
+  { picture: solidPng(8, 4, [255, 221, 0]).toString('base64'), text: 'XYZ 789' },
+  { picture: solidPng(8, 4, [20, 60, 160]).toString('base64'), text: 'KLM-456' },
+];

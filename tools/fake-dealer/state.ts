@@ -19,7 +19,7 @@ import {
   type SeedRepairOrder,
   type SeedUser,
 } from './seed';
-import { DEMO_PLATE_PICTURE, DEMO_PLATE_TEXT, seedAttachments, seedMediaFiles } from './seedFiles';
+import { DEMO_PLATE_PICTURES, seedAttachments, seedMediaFiles } from './seedFiles';
 
 interface Ticket {
   empId: string;
@@ -214,7 +214,7 @@ export class DealerState {
     this.media.tickets.clear();
     this.media.ticketLifetimeMs = 60 * 60 * 1000;
     this.vision.apiKey = DEMO_VISION_API_KEY;
-    this.vision.texts = new Map([[DEMO_PLATE_PICTURE, DEMO_PLATE_TEXT]]);
+    this.vision.texts = new Map(DEMO_PLATE_PICTURES.map(({ picture, text }) => [picture, text]));
     this.vision.defaultText = null;
     this.ticketLifetimeMs = 8 * 60 * 60 * 1000;
     this.tickets.clear();
