@@ -6,11 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { alertFacility } from '../../components/AlertHost';
 import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { AppText } from '../../components/kit/AppText';
-import { IconButton } from '../../components/kit/Button';
 import { RadioGroup } from '../../components/kit/RadioGroup';
 import { TextReadMore } from '../../components/TextReadMore';
 import { useToast } from '../../components/ToastHost';
-import { ArrowLeftIcon } from '../../icons/Icons';
 import { confirmBack, plainReturnStep, runStep } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
@@ -19,6 +17,8 @@ import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusServi
 import type { CurrentUser } from '../../services/types';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
+import { useHeaderBack } from '../shared/useHeaderBack';
+import { recordStyles } from './recordStyles';
 import {
   EMPTY_CARD,
   loadVehicleStatus,
@@ -28,7 +28,6 @@ import {
 } from './vehicleStatusRules';
 
 const { CommonService } = services;
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 const CardValue = memo(function CardValue({
   label,
@@ -41,7 +40,7 @@ const CardValue = memo(function CardValue({
 }) {
   return (
     <View style={styles.value}>
-      <AppText style={styles.label}>{`${label}: `}</AppText>
+      <AppText style={recordStyles.label}>{`${label}: `}</AppText>
       <AppText testID={testID}>{value ?? ''}</AppText>
     </View>
   );
@@ -119,20 +118,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
   }, [navigation, toast, t]);
 
   useHardwareBack(actions.back);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel={t('common.back')}
-          hitSlop={HIT_SLOP}
-          testID="header-back"
-          style={styles.backButton}
-          onPress={actions.back}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
-    });
-  }, [navigation, actions, t]);
+  useHeaderBack(navigation, actions.back, t('common.back'));
 
   const options = useMemo(
     () =>
@@ -156,14 +142,16 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
       <AppText style={styles.section}>
         {t(params?.isCompleted ? 'vehicleStatus.completed_job' : 'vehicleStatus.selected_vehicle')}
       </AppText>
-      <View style={styles.card}>
+      <View style={[recordStyles.card, styles.card]}>
         <CardValue
           label={t('vehicleStatus.vehicle_id')}
           value={card.vehicleId}
           testID="vehicle-id"
         />
         <View style={styles.value}>
-          <AppText style={styles.label}>{`${t('vehicleStatus.vehicle_description')}: `}</AppText>
+          <AppText
+            style={recordStyles.label}
+          >{`${t('vehicleStatus.vehicle_description')}: `}</AppText>
           <TextReadMore
             text={card.vehicleDescription}
             maxLength={CommonService.getMaxTextLength(80)}
@@ -202,21 +190,9 @@ const styles = StyleSheet.create({
     marginTop: AppTheme.layoutMargin.default,
     color: AppTheme.colors.text.gray,
   },
-  card: {
-    margin: AppTheme.layoutMargin.default,
-    padding: AppTheme.layoutPadding.default,
-    borderRadius: 8,
-    backgroundColor: AppTheme.colors.bg.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { margin: AppTheme.layoutMargin.default },
   value: { marginBottom: 6 },
-  label: { color: AppTheme.colors.text.gray },
   row: { flexDirection: 'row' },
   half: { width: '50%' },
   list: { flex: 1, marginHorizontal: AppTheme.layoutMargin.default },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

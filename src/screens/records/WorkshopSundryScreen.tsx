@@ -1,21 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { AppText } from '../../components/kit/AppText';
-import { IconButton } from '../../components/kit/Button';
 import { useKeyboardHeight } from '../../components/kit/useKeyboardHeight';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
-import { ArrowLeftIcon } from '../../icons/Icons';
-import { runStep } from '../../navigation/returnProtocol';
+import { returnTo } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
+import { useHeaderBack } from '../shared/useHeaderBack';
 import { useCameraPermission } from '../shared/useCameraPermission';
 import {
   addToJobLine,
@@ -39,7 +38,6 @@ import {
   WSSearchSort,
 } from './WorkshopSundryWidgets';
 
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const lineKey = (l: { SundryProductKey: number; Key: number }) => `${l.SundryProductKey}-${l.Key}`;
 
 export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry'>) {
@@ -63,7 +61,9 @@ export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry
 
   const ports = useMemo<SundryPorts>(() => ({ toast, alert: alertFacility, t }), [toast, t]);
   const actions = useMemo(() => {
-    const goBack = () => runStep(navigation, { kind: 'back' });
+    // The screens opened from here (search, scanner, picker) sit behind it in the history:
+    // the back step would land on one of them, so leaving goes home.
+    const goBack = () => returnTo(navigation, Constant.Pages.Landing);
     return {
       back: () => void backFromSundry(ports, goBack),
       save: () => void saveWorkshopSundry(ports, goBack),
@@ -124,20 +124,7 @@ export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry
   }, [sort]);
 
   useHardwareBack(actions.back);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel={t('common.back')}
-          hitSlop={HIT_SLOP}
-          testID="header-back"
-          style={styles.backButton}
-          onPress={actions.back}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
-    });
-  }, [navigation, actions, t]);
+  useHeaderBack(navigation, actions.back, t('common.back'));
 
   const footer = useMemo<GroupButtonItem[]>(
     () => [
@@ -181,5 +168,4 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: AppTheme.layoutMargin.default },
   list: { flex: 1 },
   listContent: { paddingBottom: 70 },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,17 +8,11 @@ import { GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { GroupControlInput } from '../../components/GroupControlInput';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { AppText } from '../../components/kit/AppText';
-import { IconButton } from '../../components/kit/Button';
 import { CheckBox } from '../../components/kit/CheckBox';
 import { useKeyboardHeight } from '../../components/kit/useKeyboardHeight';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { useToast } from '../../components/ToastHost';
-import {
-  ArrowLeftIcon,
-  DescriptionIcon,
-  SundryCodeIcon,
-  SundryProductTypeIcon,
-} from '../../icons/Icons';
+import { DescriptionIcon, SundryCodeIcon, SundryProductTypeIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
 import { confirmBack } from '../../navigation/returnProtocol';
 import type { SelectionItem } from '../../navigation/selection';
@@ -26,13 +20,13 @@ import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
+import { useHeaderBack } from '../shared/useHeaderBack';
 import { sortSundries, type SundryPick } from './sundryLines';
 import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './sundrySearch';
 import { sundryStyles, SundrySort } from './WorkshopSundryWidgets';
 
 /** The pause before the content is drawn when the screen gains focus. */
 export const SUNDRY_SEARCH_READY_DELAY_MS = 100;
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 interface SearchData {
   sundryCodeValue?: string | null;
@@ -149,27 +143,12 @@ export function WorkshopSundrySearchScreen({
   }, [navigation, t]);
 
   useHardwareBack(actions.back);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitleAlign: 'center',
-      headerTitle: () => (
-        <HeaderTitle
-          name={t('workshop_sundry_search.screen_title')}
-          nameBreak={(user as { name?: string } | null)?.name ?? ''}
-        />
-      ),
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel={t('common.back')}
-          hitSlop={HIT_SLOP}
-          testID="header-back"
-          style={styles.backButton}
-          onPress={actions.back}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
-    });
-  }, [navigation, actions, t, user]);
+  const name = (user as { name?: string } | null)?.name ?? '';
+  const title = useCallback(
+    () => <HeaderTitle name={t('workshop_sundry_search.screen_title')} nameBreak={name} />,
+    [t, name],
+  );
+  useHeaderBack(navigation, actions.back, t('common.back'), title);
 
   const typeItems = useMemo(
     () => productTypes.map((p) => ({ title: p.Description, value: p.Code })),
@@ -256,5 +235,4 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: AppTheme.layoutMargin.default },
   list: { flex: 1 },
   listContent: { paddingBottom: 50 },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

@@ -27,6 +27,7 @@ import { services } from '../../services/services';
 import type { ServiceSundryLine } from '../../services/types';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
+import { recordStyles } from './recordStyles';
 import { addToJobLine } from './sundryFlow';
 import { SUNDRY_SORT_OPTIONS, validQuantity, type SundryPick } from './sundryLines';
 
@@ -383,18 +384,11 @@ export const WorkshopSundryCardItem = memo(
 
 export const sundryStyles = StyleSheet.create({
   card: {
+    ...recordStyles.card,
     marginHorizontal: AppTheme.layoutMargin.default,
     marginVertical: 6,
-    padding: AppTheme.layoutPadding.default,
-    borderRadius: 8,
-    backgroundColor: AppTheme.colors.bg.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
-  label: { color: AppTheme.colors.text.gray },
+  label: recordStyles.label,
 });
 
 const styles = StyleSheet.create({
