@@ -85,12 +85,12 @@ test('Japanese and Alphabet are applied at once and survive a reload', async ({
   await startInSetting(page, dealer);
 
   await page.getByRole('button', { name: 'Numeric' }).click();
-  await page.getByRole('button', { name: 'Alphabet' }).click();
+  await page.getByRole('radio', { name: 'Alphabet' }).click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
 
   await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Japanese' }).click();
+  await page.getByRole('radio', { name: 'Japanese' }).click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expect(tab(page, 'アプリ情報')).toBeVisible();
   await expect(page.getByRole('button', { name: '日本語' })).toBeVisible();

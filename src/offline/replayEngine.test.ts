@@ -232,8 +232,8 @@ describe('the fault table', () => {
     [
       '200 with malformed JSON',
       MALFORMED,
-      failed(/could not be read/),
-      failed(/could not be read/),
+      failed(/cannot be read/),
+      failed(/cannot be read/),
     ],
     ['refusal', REFUSAL, kept, kept],
     ['dropped connection', DROP, failed(/socket hang up/), failed(/socket hang up/)],
