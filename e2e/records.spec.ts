@@ -233,9 +233,13 @@ test('two devices on one RO: the second sees the lock until the first leaves', a
 
     await screen.getByRole('textbox', { name: 'RO Number' }).fill('10001');
     await screen.getByRole('textbox', { name: 'RO Number' }).press('Tab');
-    await expect(screen.getByRole('button', { name: /^Job Line/ })).toBeEnabled();
-    const second = (await dealerState(dealer)).roLocks['9001'].deviceInfo;
-    expect(second).not.toBe(first);
+    // Now the second phone holds the lock, under its own device id.
+    await expect
+      .poll(async () => (await dealerState(dealer)).roLocks['9001']?.deviceInfo)
+      .toEqual(expect.any(String));
+    expect((await dealerState(dealer)).roLocks['9001'].deviceInfo).not.toBe(first);
+    await expect(screen.getByTestId('sundry-line-OIL-5W30')).toHaveCount(0);
+    await expect(other.page.getByTestId('busy-overlay')).toHaveCount(0);
     await other.page.getByTestId('header-back').click();
     await answer(other.page, 'Yes');
     await expect(other.page.getByTestId('screen-Landing')).toBeVisible();

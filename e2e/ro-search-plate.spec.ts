@@ -48,7 +48,7 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   const content = (sent?.body as { requests: { image: { content: string } }[] }).requests[0].image
     .content;
   expect(content).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-  await page.getByRole('button', { name: 'ABCI23', exact: true }).click();
+  await page.getByRole('radio', { name: 'ABCI23', exact: true }).click();
 
   const search = page.getByTestId('screen-Search');
   await expect(search).toBeVisible();
@@ -57,8 +57,9 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   await expect(page.getByTestId('search-result-card')).toHaveCount(2);
   await page.getByRole('button', { name: 'RO 10001' }).click();
   await page.getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(page.getByTestId('screen-VehicleStatus').getByTestId('param-data')).toHaveText(
-    'data: 10001',
+  // RO 10001's vehicle on Set Vehicle Status.
+  await expect(page.getByTestId('screen-VehicleStatus').getByTestId('vehicle-id')).toHaveText(
+    'ABC123',
   );
   expect(pageErrors).toEqual([]);
 });
