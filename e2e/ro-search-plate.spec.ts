@@ -57,8 +57,9 @@ test('a plate photo through the camera gives "List Results"; the picked candidat
   await expect(page.getByTestId('search-result-card')).toHaveCount(2);
   await page.getByRole('button', { name: 'RO 10001' }).click();
   await page.getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(page.getByTestId('screen-VehicleStatus').getByTestId('param-data')).toHaveText(
-    'data: 10001',
+  // RO 10001's vehicle on Set Vehicle Status.
+  await expect(page.getByTestId('screen-VehicleStatus').getByTestId('vehicle-id')).toHaveText(
+    'ABC123',
   );
   expect(pageErrors).toEqual([]);
 });

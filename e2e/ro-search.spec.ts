@@ -51,8 +51,8 @@ test('Set Vehicle Status from home: search, re-sort without a request, choose an
 
   const vehicleStatus = page.getByTestId('screen-VehicleStatus');
   await expect(vehicleStatus).toBeVisible();
-  await expect(vehicleStatus.getByTestId('param-data')).toHaveText('data: 10001');
-  await expect(vehicleStatus.getByTestId('param-backRouter')).toHaveText('backRouter: Landing');
+  // RO 10001's vehicle: the chosen RO reached Set Vehicle Status.
+  await expect(vehicleStatus.getByTestId('vehicle-id')).toHaveText('ABC123');
   expect(pageErrors).toEqual([]);
 });
 

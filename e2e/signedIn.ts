@@ -11,8 +11,16 @@ import type { DealerControl } from './fixtures';
 
 const AUTH_KEY = 'authorizationData';
 
-/** Signs in on the stand-in dealer and gives the account as the app would store it. */
-export async function logon(dealer: DealerControl, empId = 'tech01', password = 'demo123') {
+/**
+ * Signs in on the stand-in dealer and gives the account as the app would store it. `device`
+ * is the logon's device id: two browsers that stand for two phones give different ones.
+ */
+export async function logon(
+  dealer: DealerControl,
+  empId = 'tech01',
+  password = 'demo123',
+  device = 'e2e',
+) {
   const response = await fetch(`${dealer.baseUrl}/Logon`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -21,7 +29,7 @@ export async function logon(dealer: DealerControl, empId = 'tech01', password = 
       DealerId: DEMO_DEALER_ID,
       EmpId: empId,
       Password: password,
-      Device: 'e2e',
+      Device: device,
       ClientUtcOffSet: '00:00',
     }),
   });
@@ -81,8 +89,13 @@ export async function sealSecureValue(page: Page, key: string, value: string): P
 }
 
 /** Opens the app once, stores a signed-in account for it and starts the app again. */
-export async function startSignedIn(page: Page, dealer: DealerControl, empId = 'tech01') {
-  const account = await logon(dealer, empId);
+export async function startSignedIn(
+  page: Page,
+  dealer: DealerControl,
+  empId = 'tech01',
+  device?: string,
+) {
+  const account = await logon(dealer, empId, undefined, device);
   await page.goto('/');
   // A first start shows Configuration over Login; a signed-in device is configured too.
   await page.getByTestId('screen-Login').waitFor({ state: 'attached' });

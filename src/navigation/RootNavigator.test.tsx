@@ -13,6 +13,7 @@ import { drawerRoutes } from './AuthorizedDrawerNavigator';
 import { navigationRef } from './navigationRef';
 import { openForResult } from './resultScreens';
 import { RootNavigator } from './RootNavigator';
+import { markSundryChanged } from '../screens/records/sundryFlow';
 
 const P = Constant.Pages;
 
@@ -199,6 +200,8 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   await renderRoot();
   await signIn();
   await go(P.WorkshopSundry, { backConfirm: true });
+  // Workshop Sundry asks by its own changed flag: once something has been entered.
+  markSundryChanged();
   pressHardwareBack();
   expect(current().name).toBe(P.WorkshopSundry);
   const [title, message, buttons] = alert.mock.calls[0];

@@ -1,0 +1,408 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { alertFacility } from '../../components/AlertHost';
+import { TButton } from '../../components/buttons';
+import { GroupControlInput } from '../../components/GroupControlInput';
+import { AppText } from '../../components/kit/AppText';
+import { IconButton } from '../../components/kit/Button';
+import { TextField } from '../../components/kit/TextField';
+import { useToast } from '../../components/ToastHost';
+import { Constant } from '../../constants/Constant';
+import {
+  InProgressIcon,
+  JobLineIcon,
+  RONumberIcon,
+  SubmittedIcon,
+  SundryCodeIcon,
+  WhiteScanIcon,
+  WhiteSearchIcon,
+} from '../../icons/Icons';
+import { openForResult } from '../../navigation/resultScreens';
+import type { ProtocolNavigator } from '../../navigation/returnProtocol';
+import type { SelectionItem } from '../../navigation/selection';
+import { services } from '../../services/services';
+import type { ServiceSundryLine } from '../../services/types';
+import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
+import { recordStyles } from './recordStyles';
+import { addToJobLine } from './sundryFlow';
+import { SUNDRY_SORT_OPTIONS, validQuantity, type SundryPick } from './sundryLines';
+
+// The inputs and line cards of the Workshop Sundry screen. They take no callbacks from it:
+// each writes a request into a global key, and the screen acts on every new value.
+
+const { CommonService } = services;
+const P = Constant.Pages;
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** The pause between a scanned sundry code being shown and its lookup. */
+export const SCANNED_CODE_LOOKUP_DELAY_MS = 100;
+
+type Navigation = ProtocolNavigator & { navigate(name: string, params?: object): void };
+
+function useSundryNavigation() {
+  return { navigation: useNavigation() as unknown as Navigation, route: useRoute() };
+}
+
+const requestRoLoad = (text: string) =>
+  setGlobalState(
+    'triggerSearchRO',
+    text === '' ? { roNumber: text } : { roNumber: text, trigger: Date.now() },
+  );
+
+const requestSundryLookup = (text: string | null) =>
+  setGlobalState('triggerSearchSundry', { sundryCodeValue: text ?? '', key: Date.now() });
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <IconButton
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      disabled={disabled}
+      style={[styles.round, disabled && styles.disabled]}
+      onPress={onPress}
+      icon={icon}
+    />
+  );
+}
+
+/** True while sundries may be booked on the line under edit. */
+export function useJobLineOpen(): boolean {
+  const [jobLine] = useGlobalState('jobLine');
+  return !!jobLine && !jobLine.IsInvoiced && jobLine.TranStatusCode !== Constant.StatusCodes.Cancel;
+}
+
+export const WSSearchRONumber = memo(function WSSearchRONumber() {
+  const { t } = useTranslation();
+  const { navigation, route } = useSundryNavigation();
+  const [roNumberValue, setRoNumberValue] = useGlobalState('roNumberValue');
+  const [roNumberType] = useGlobalState('RONumberType');
+
+  // A number written here (scan, search, the screen) asks for its load.
+  useEffect(() => {
+    requestRoLoad(roNumberValue ?? '');
+  }, [roNumberValue]);
+
+  const search = () =>
+    navigation.navigate(P.Search, {
+      isModal: false,
+      backConfirm: false,
+      backRouter: P.WorkshopSundry,
+      data: null,
+      onGoBack: (roNumber: string | null) => {
+        if (roNumber) setRoNumberValue(roNumber);
+      },
+    });
+  const scan = () =>
+    openForResult(navigation, route, P.BarcodeScan, { barcodeScanType: 1 }, (result) => {
+      if (result.barcodeScanType === 1) setRoNumberValue(result.data);
+    });
+
+  return (
+    <GroupControlInput
+      label={t('workshop_sundry.ro_number')}
+      isRequired
+      placeholder={t('selectAJob.scan_or_type')}
+      LeftIcon={RONumberIcon}
+      inputValue={roNumberValue ?? ''}
+      keyboardType={roNumberType === 'numeric' ? 'numeric' : 'default'}
+      onBlur={(text) => requestRoLoad(text)}
+      RightIconButton={
+        <RoundButton
+          label={t('common.search')}
+          icon={<WhiteSearchIcon size="sm" />}
+          onPress={search}
+        />
+      }
+      InputRightIconButton={
+        <RoundButton label={t('common.scan')} icon={<WhiteScanIcon size="sm" />} onPress={scan} />
+      }
+    />
+  );
+});
+
+export const WSSearchJobLine = memo(function WSSearchJobLine() {
+  const { t } = useTranslation();
+  const [jobSelectData] = useGlobalState('jobSelectData');
+  const [job] = useGlobalState('job');
+  const [ro] = useGlobalState('ro');
+  const items = useMemo(
+    () =>
+      jobSelectData.map((line) => ({
+        title: `${line.JobLineId} - ${line.Description}`,
+        value: line.JobLineId,
+        isShowIcon: true,
+        Icon:
+          line.Status === Constant.ServiceJobStatusCode.Complete ? SubmittedIcon : InProgressIcon,
+      })),
+    [jobSelectData],
+  );
+  return (
+    <GroupControlInput
+      isDataSelect
+      label={t('workshop_sundry.job_line')}
+      isRequired
+      placeholder={t('common.select')}
+      LeftIcon={JobLineIcon}
+      data={items}
+      mapList={{ valueField: 'value', textField: 'title' }}
+      selectedValue={job}
+      isDisabled={!ro}
+      onChange={(item) => setGlobalState('job', (item as SelectionItem).value as string)}
+      selectTitle="Job Line Selection"
+      searchLabel="Job Line"
+      SearchLeftIcon={JobLineIcon}
+    />
+  );
+});
+
+export const SearchSundryCode = memo(function SearchSundryCode() {
+  const { t } = useTranslation();
+  const { navigation, route } = useSundryNavigation();
+  const [sundryCodeValue] = useGlobalState('sundryCodeValue');
+  const open = useJobLineOpen();
+
+  const search = () =>
+    navigation.navigate(P.WorkshopSundrySearch, {
+      isModal: false,
+      backConfirm: false,
+      backRouter: P.WorkshopSundry,
+      data: null,
+      onGoBack: (items: SundryPick[] | null) => addToJobLine(items),
+    });
+  const scan = () =>
+    openForResult(navigation, route, P.BarcodeScan, { barcodeScanType: 2 }, (result) => {
+      if (result.barcodeScanType === undefined || result.barcodeScanType === null) return;
+      setGlobalState('sundryCodeValue', result.data);
+      setTimeout(() => requestSundryLookup(result.data), SCANNED_CODE_LOOKUP_DELAY_MS);
+    });
+
+  return (
+    <GroupControlInput
+      label={t('workshop_sundry.sundry_code')}
+      isRequired
+      placeholder={t('selectAJob.scan_or_type')}
+      LeftIcon={SundryCodeIcon}
+      inputValue={sundryCodeValue ?? ''}
+      isDisabled={!open}
+      onBlur={(text) => requestSundryLookup(text)}
+      RightIconButton={
+        <RoundButton
+          label={t('common.search')}
+          icon={<WhiteSearchIcon size="sm" />}
+          onPress={search}
+          disabled={!open}
+        />
+      }
+      InputRightIconButton={
+        <RoundButton
+          label={t('common.scan')}
+          icon={<WhiteScanIcon size="sm" />}
+          onPress={scan}
+          disabled={!open}
+        />
+      }
+    />
+  );
+});
+
+/** The sort choice of a sundry list, with its "Retrieve" button. */
+export const SundrySort = memo(function SundrySort({
+  value,
+  onChange,
+  onRetrieve,
+  retrieveDisabled,
+}: {
+  value: string | null;
+  onChange: (value: string) => void;
+  onRetrieve: () => void;
+  retrieveDisabled?: boolean;
+}) {
+  const { t } = useTranslation();
+  const options = useMemo(
+    () => SUNDRY_SORT_OPTIONS.map((o) => ({ value: o.value, title: t(o.title) })),
+    [t],
+  );
+  return (
+    <GroupControlInput
+      isSelect
+      size="md"
+      placeholder={t('common.select_sort')}
+      data={options}
+      mapList={{ valueField: 'value', textField: 'title' }}
+      selectedValue={value}
+      onChange={(chosen) => onChange(String(chosen))}
+      RightIconButton={
+        <TButton text={t('common.retrieve')} onPress={onRetrieve} disabled={retrieveDisabled} />
+      }
+    />
+  );
+});
+
+export const WSSearchSort = memo(function WSSearchSort() {
+  const [sort, setSort] = useGlobalState('wsSundrySortSelect');
+  const open = useJobLineOpen();
+  return (
+    <SundrySort
+      value={sort}
+      onChange={setSort}
+      retrieveDisabled={!open}
+      onRetrieve={() => requestSundryLookup(getGlobalState('sundryCodeValue'))}
+    />
+  );
+});
+
+const UpdateQtyCardItem = memo(function UpdateQtyCardItem({
+  line,
+  qty,
+}: {
+  line: ServiceSundryLine;
+  qty: string;
+}) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const [text, setText] = useState(qty);
+  const [accepted, setAccepted] = useState<string | null>(null);
+  const isNew = line.TranStatusCode === Constant.StatusCodes.New;
+
+  useEffect(() => {
+    if (!CommonService.isNumber(qty)) return;
+    setText(qty);
+    setAccepted(qty);
+  }, [qty]);
+
+  const warn = (key: string) =>
+    CommonService.showMessage(toast, {
+      title: t('common.warning'),
+      status: 'warning',
+      description: t(key),
+    });
+  const blur = () => {
+    if (!validQuantity(text)) {
+      warn('workshop_sundry.msg_qty_warning');
+      if (accepted !== null) setText(accepted);
+      return;
+    }
+    if (!isNew) {
+      warn('workshop_sundry.msg_qty_update_error');
+      if (accepted !== null) setText(accepted);
+      return;
+    }
+    if (text !== accepted) {
+      setGlobalState('updateQtyCardItem', {
+        SundryProductKey: line.SundryProductKey,
+        Key: line.Key,
+        Value: text,
+      });
+    }
+  };
+
+  return (
+    <View style={styles.qty}>
+      <AppText style={styles.label}>{t('workshop_sundry.qty')}</AppText>
+      {isNew ? (
+        <TextField
+          accessibilityLabel={`${t('workshop_sundry.qty')} ${line.SundryCode}`}
+          keyboardType="numeric"
+          value={text}
+          onChangeText={setText}
+          onBlur={blur}
+          style={styles.qtyField}
+        />
+      ) : (
+        <AppText>{qty}</AppText>
+      )}
+    </View>
+  );
+});
+
+function RemoveCardItem({ line }: { line: ServiceSundryLine }) {
+  const { t } = useTranslation();
+  const remove = () => {
+    if (line.TranStatusCode === Constant.StatusCodes.Cancel) return;
+    alertFacility.alert('Alert', t('common.msg_confirm_remove', { title: line.SundryCode }), [
+      { text: t('common.cancel'), style: 'cancel', onPress: () => undefined },
+      {
+        text: t('common.yes'),
+        onPress: () =>
+          setGlobalState('removeCardItem', {
+            SundryProductKey: line.SundryProductKey,
+            Key: line.Key,
+          }),
+      },
+    ]);
+  };
+  return (
+    <IconButton
+      accessibilityLabel={`${t('common.remove')} ${line.SundryCode}`}
+      hitSlop={HIT_SLOP}
+      onPress={remove}
+      icon={<AppText style={styles.cross}>✕</AppText>}
+    />
+  );
+}
+
+export const WorkshopSundryCardItem = memo(
+  function WorkshopSundryCardItem({ line }: { line: ServiceSundryLine }) {
+    const { t } = useTranslation();
+    const qty =
+      line.InvoicedQty === undefined || line.InvoicedQty === null ? '1' : String(line.InvoicedQty);
+    return (
+      <View style={styles.card} testID={`sundry-line-${line.SundryCode}`}>
+        <View style={styles.cardRow}>
+          <View style={styles.code}>
+            <AppText style={styles.label}>{t('workshop_sundry.sundry_code')}</AppText>
+            <AppText>{line.SundryCode}</AppText>
+          </View>
+          <UpdateQtyCardItem line={line} qty={qty} />
+          <RemoveCardItem line={line} />
+        </View>
+        <AppText style={styles.label}>{t('workshop_sundry.description')}</AppText>
+        <AppText>{line.Description}</AppText>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.line.SundryProductKey === b.line.SundryProductKey &&
+    a.line.Key === b.line.Key &&
+    a.line.TranStatusCode === b.line.TranStatusCode &&
+    Number(a.line.InvoicedQty) === Number(b.line.InvoicedQty),
+);
+
+export const sundryStyles = StyleSheet.create({
+  card: {
+    ...recordStyles.card,
+    marginHorizontal: AppTheme.layoutMargin.default,
+    marginVertical: 6,
+  },
+  label: recordStyles.label,
+});
+
+const styles = StyleSheet.create({
+  ...sundryStyles,
+  round: {
+    borderRadius: 20,
+    backgroundColor: AppTheme.colors.bg.orange,
+    padding: 6,
+    marginLeft: 4,
+  },
+  disabled: { opacity: 0.4 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  code: { width: '60%' },
+  qty: { width: '35%' },
+  qtyField: { borderWidth: 1, borderColor: AppTheme.colors.text.gray, borderRadius: 4 },
+  cross: { color: '#888888', fontSize: 24 },
+});

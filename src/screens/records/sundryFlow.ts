@@ -1,0 +1,378 @@
+import type { AlertFacility, ToastFacility } from '../../services/facilities';
+import {
+  queueOfflineAction,
+  showQueueResult,
+  type WorkshopSundryOfflineData,
+} from '../../services/offlineQueue';
+import type { RequestFailure } from '../../services/requestFailure';
+import { services } from '../../services/services';
+import type { CurrentUser, JobLineId, SundryItem } from '../../services/types';
+import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import {
+  addSundryLines,
+  jobLineOf,
+  jobLinesToSend,
+  removeSundryLine,
+  serviceSundriesRequest,
+  updateSundryQty,
+  type SundryPick,
+} from './sundryLines';
+
+// The Workshop Sundry screen's decisions. Its state lives in global keys (the inputs and
+// cards write to them too); what only the screen needs is in `session` below.
+
+const { CommonService, Constant, TimeClockService, VehicleStatusService, WorkshopSundryService } =
+  services;
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+export interface SundryPorts {
+  toast: ToastFacility | null | undefined;
+  alert: AlertFacility;
+  t: Translate;
+}
+
+/** The pause between a saved answer and the release of the RO lock with the leave. */
+export const SUNDRY_LEAVE_DELAY_MS = 1000;
+
+const session = {
+  /** The RO number of the last successful locked read. */
+  lastLoaded: null as string | null,
+  /** The RO number whose locked read is under way. */
+  loading: null as string | null,
+  /** Whether leaving by the back action asks first. */
+  changed: false,
+  /**
+   * Set by a saved answer until the screen is reset: the new lines of the RO are booked, and a
+   * second save would book them again.
+   */
+  saved: false,
+  saving: false,
+};
+
+/** Whether leaving by the back action asks first. */
+export const sundryChanged = () => session.changed;
+
+export function markSundryChanged(): void {
+  session.changed = true;
+}
+
+const warn = (ports: SundryPorts, key: string) =>
+  CommonService.showMessage(ports.toast, {
+    title: ports.t('common.warning'),
+    status: 'warning',
+    description: ports.t(key),
+  });
+
+/** Empties the form. The RO lock and the sort choice stay as they are. */
+export function resetSundry(): void {
+  session.lastLoaded = null;
+  session.changed = false;
+  session.saved = false;
+  setGlobalState('ro', null);
+  setGlobalState('job', '');
+  setGlobalState('jobLine', null);
+  setGlobalState('jobSelectData', []);
+  setGlobalState('roNumberValue', null);
+  setGlobalState('sundryCodeValue', null);
+}
+
+/**
+ * Releases the RO lock this device holds. True when nothing is held or the server answered
+ * that it is released; false (the lock may still be held) otherwise.
+ */
+export async function releaseRepairOrderLock(ports: SundryPorts): Promise<boolean> {
+  if (!getGlobalState('isROLocking')) return true;
+  setGlobalState('isLoading', true);
+  try {
+    const { data } = await TimeClockService.unlockRO(getGlobalState('currentROLocking')?.Key);
+    if (!data) return false;
+    setGlobalState('isROLocking', false);
+    return true;
+  } catch (failure) {
+    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
+    return false;
+  } finally {
+    setGlobalState('isLoading', false);
+  }
+}
+
+export type LoadOutcome = 'skipped' | 'loaded' | 'notFound' | 'failed' | 'lockKept';
+
+/** Loads an RO for editing; the server takes its lock for this device. */
+export async function searchRepairOrder(
+  roNumber: string | null | undefined,
+  ports: SundryPorts,
+): Promise<LoadOutcome> {
+  const number = roNumber ?? '';
+  if (
+    number === '' ||
+    number === session.lastLoaded ||
+    number === session.loading ||
+    number === getGlobalState('ro')?.RONumber
+  ) {
+    return 'skipped';
+  }
+  // Only one RO lock is remembered: the one held for another RO goes first, or it would stay
+  // held on the server with nothing left on the phone to release it.
+  const held = getGlobalState('currentROLocking');
+  if (getGlobalState('isROLocking') && held && held.RONumber !== number) {
+    if (!(await releaseRepairOrderLock(ports))) return 'lockKept';
+  }
+  session.loading = number;
+  setGlobalState('isLoading', true);
+  setGlobalState('roNumberValue', number);
+  setGlobalState('job', '');
+  try {
+    const { data } = await VehicleStatusService.getVehicleStatusRepairOrderWithLock(
+      number,
+      getGlobalState('deviceId'),
+    );
+    if (!data) {
+      warn(ports, 'workshop_sundry.msg_ro_result');
+      return 'notFound';
+    }
+    session.lastLoaded = number;
+    setGlobalState('isROLocking', true);
+    setGlobalState('currentROLocking', data);
+    setGlobalState('ro', data);
+    const lines = data.JobLines ?? [];
+    setGlobalState('jobSelectData', lines);
+    if (lines.length === 1) setGlobalState('job', lines[0].JobLineId);
+    return 'loaded';
+  } catch (failure) {
+    session.lastLoaded = null;
+    setGlobalState('roNumberValue', '');
+    setGlobalState('ro', null);
+    setGlobalState('jobSelectData', []);
+    setGlobalState('job', null);
+    setGlobalState('jobLine', null);
+    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
+    return 'failed';
+  } finally {
+    session.loading = null;
+    setGlobalState('isLoading', false);
+  }
+}
+
+/** The line under edit follows the chosen job line; choosing one counts as a change. */
+export function chooseJobLine(job: JobLineId | null | undefined): void {
+  const line = jobLineOf(getGlobalState('ro'), job);
+  setGlobalState('jobLine', line);
+  if (line) session.changed = true;
+}
+
+/** Adds catalogue items to the line under edit. */
+export function addToJobLine(items: readonly SundryPick[] | null): void {
+  const jobLine = getGlobalState('jobLine');
+  if (jobLine) setGlobalState('jobLine', addSundryLines(jobLine, items));
+}
+
+export function removeFromJobLine(productKey: unknown, key: unknown): void {
+  const jobLine = getGlobalState('jobLine');
+  const changed = jobLine && removeSundryLine(jobLine, productKey, key);
+  if (!changed) return;
+  session.changed = true;
+  setGlobalState('jobLine', changed);
+}
+
+export function setLineQuantity(productKey: unknown, key: unknown, value: string): void {
+  const jobLine = getGlobalState('jobLine');
+  const changed = jobLine && updateSundryQty(jobLine, productKey, key, value);
+  if (!changed) return;
+  session.changed = true;
+  setGlobalState('jobLine', changed);
+}
+
+export type LookupOutcome =
+  | { kind: 'skipped' | 'none' | 'added' | 'failed' }
+  /** Several catalogue items match: the technician picks on the search screen. */
+  | { kind: 'several'; code: string; items: SundryPick[] };
+
+/** Looks a sundry code up: none found, one added, or several to choose from. */
+export async function searchSundryCode(
+  code: string | null | undefined,
+  ports: SundryPorts,
+): Promise<LookupOutcome> {
+  const text = code ?? '';
+  if (text !== (getGlobalState('sundryCodeValue') ?? '')) setGlobalState('sundryCodeValue', text);
+  if (!getGlobalState('jobLine') || !getGlobalState('ro') || text === '')
+    return { kind: 'skipped' };
+  setGlobalState('isLoading', true);
+  try {
+    const { data } = await WorkshopSundryService.getSundries(text);
+    if (!data) return { kind: 'skipped' };
+    const items = (data as SundryItem[]).map((item) => ({
+      ...item,
+      SundryProductKey: item.SundryKey,
+    }));
+    if (items.length === 0) {
+      warn(ports, 'workshop_sundry.msg_no_sundry_result');
+      return { kind: 'none' };
+    }
+    if (items.length === 1) {
+      addToJobLine(items);
+      return { kind: 'added' };
+    }
+    return { kind: 'several', code: text, items };
+  } catch (failure) {
+    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
+    return { kind: 'failed' };
+  } finally {
+    setGlobalState('isLoading', false);
+  }
+}
+
+/** The leaving step of the back action: the RO lock is released first, or the screen stays. */
+export async function leaveSundry(ports: SundryPorts, goBack: () => void): Promise<boolean> {
+  if (!(await releaseRepairOrderLock(ports))) return false;
+  goBack();
+  resetSundry();
+  return true;
+}
+
+/** The back action: asks first when something was entered, then leaves. */
+export function backFromSundry(ports: SundryPorts, goBack: () => void): Promise<boolean> {
+  if (!session.changed) return leaveSundry(ports, goBack);
+  return new Promise((resolve) => {
+    ports.alert.alert('Alert', ports.t('common.msg_confirm_back'), [
+      { text: ports.t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: ports.t('common.yes'), onPress: () => resolve(leaveSundry(ports, goBack)) },
+    ]);
+  });
+}
+
+export type SundrySaveOutcome =
+  | { kind: 'invalid' | 'declined' | 'busy' | 'refused' | 'failed' | 'queueFailed' }
+  /** Queued (or already queued for the RO): the screen has gone back and been reset. */
+  | { kind: 'queued' | 'duplicate' }
+  /** Saved online; `left` settles after the pause, true once the lock is released and left. */
+  | { kind: 'saved'; left: Promise<boolean> };
+
+/** The payload of a queued sundry save. */
+export function sundryOfflinePayload(
+  currentUser: CurrentUser | null,
+  now: Date = new Date(),
+): WorkshopSundryOfflineData {
+  const ro = getGlobalState('ro')!;
+  const jobLine = getGlobalState('jobLine')!;
+  return {
+    currentUser,
+    Key: ro.Key,
+    lastUpdateTimestamp: ro.LastUpdateTimestamp,
+    offlineSaveTimeUtc: now.toISOString(),
+    RONumber: ro.RONumber,
+    jobLineSelected: jobLine,
+    JobLines: jobLinesToSend(ro, jobLine),
+  };
+}
+
+const refusalOf = (body: unknown): string => {
+  if (body === null || typeof body !== 'object') return '';
+  const message = (body as { ErrorMessage?: unknown }).ErrorMessage;
+  return typeof message === 'string' ? message : '';
+};
+
+/**
+ * Saves the sundry lines of every job line of the RO, or queues them when offline. One save
+ * at a time, and none after a saved answer until the screen is reset.
+ */
+export async function saveWorkshopSundry(
+  ports: SundryPorts,
+  goBack: () => void,
+): Promise<SundrySaveOutcome> {
+  if (session.saving || session.saved) return { kind: 'busy' };
+  session.saving = true;
+  try {
+    return await runSave(ports, goBack);
+  } finally {
+    session.saving = false;
+  }
+}
+
+async function runSave(ports: SundryPorts, goBack: () => void): Promise<SundrySaveOutcome> {
+  const { toast, alert, t } = ports;
+  const ro = getGlobalState('ro');
+  if (!ro || !ro.Key) {
+    warn(ports, 'workshop_sundry.msg_invalid_ro');
+    return { kind: 'invalid' };
+  }
+  // A save must say which job line its edits are on.
+  if (!getGlobalState('jobLine')) {
+    warn(ports, 'selectAJob.msg_enter_job_line');
+    return { kind: 'invalid' };
+  }
+  const proceed = await CommonService.showComfirm(
+    alert,
+    t('common.confirm'),
+    t('workshop_sundry.msg_confirm_save'),
+  );
+  if (!proceed) return { kind: 'declined' };
+  setGlobalState('isLoading', true);
+  try {
+    if (await CommonService.checkInternet()) {
+      const request = serviceSundriesRequest(ro, getGlobalState('jobLine'));
+      let body: unknown;
+      try {
+        ({ data: body } = await WorkshopSundryService.saveSundries(request));
+      } catch (failure) {
+        CommonService.handleErrorResponse(toast, failure as RequestFailure);
+        return { kind: 'failed' };
+      }
+      const refusal = refusalOf(body);
+      if (refusal !== '') {
+        CommonService.showMessage(toast, {
+          title: t('common.error'),
+          status: 'error',
+          description: refusal,
+        });
+        return { kind: 'refused' };
+      }
+      session.saved = true;
+      CommonService.showMessage(toast, {
+        title: t('common.success'),
+        status: 'success',
+        description: t('workshop_sundry.msg_save_success'),
+      });
+      setGlobalState('isLoading', false);
+      const left = new Promise<boolean>((resolve) => {
+        setTimeout(() => resolve(leaveSundry(ports, goBack)), SUNDRY_LEAVE_DELAY_MS);
+      });
+      return { kind: 'saved', left };
+    }
+    setGlobalState('isLoading', false);
+    const queue = await CommonService.showComfirm(
+      alert,
+      t('common.confirm'),
+      t('common.msg_confirm_offline_save'),
+    );
+    // "No" keeps the edits on the screen, so they can still be saved once online.
+    if (!queue) return { kind: 'declined' };
+    const result = await queueOfflineAction(
+      Constant.OfflineFunctionType.WorkshopSundry,
+      sundryOfflinePayload(getGlobalState('currentUser') as CurrentUser | null),
+    );
+    showQueueResult(toast, t, result, 'workshop_sundry.msg_save_success');
+    // Nothing was written: the edits stay on the screen rather than being lost.
+    if (result.status === 'failed') return { kind: 'queueFailed' };
+    goBack();
+    resetSundry();
+    return { kind: result.status };
+  } catch (failure) {
+    CommonService.handleErrorResponse(toast, failure as RequestFailure);
+    return { kind: 'failed' };
+  } finally {
+    setGlobalState('isLoading', false);
+  }
+}
+
+/** For tests: a fresh screen session. */
+export function resetSundrySession(): void {
+  Object.assign(session, {
+    lastLoaded: null,
+    loading: null,
+    changed: false,
+    saved: false,
+    saving: false,
+  });
+}

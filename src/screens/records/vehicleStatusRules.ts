@@ -1,0 +1,216 @@
+import type { AlertFacility, ToastFacility } from '../../services/facilities';
+import { queueOfflineAction, showQueueResult } from '../../services/offlineQueue';
+import type { RequestFailure } from '../../services/requestFailure';
+import { services } from '../../services/services';
+import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusService';
+import type { CurrentServiceJob, CurrentUser, VehicleStatusOption } from '../../services/types';
+import { setGlobalState } from '../../state/GlobalState';
+
+const { CommonService, Constant, VehicleStatusService } = services;
+
+type Translate = (key: string) => string;
+
+export interface VehicleStatusPorts {
+  toast: ToastFacility | null | undefined;
+  alert: AlertFacility;
+  t: Translate;
+}
+
+/** What the vehicle card shows. */
+export interface VehicleCard {
+  vehicleId: string | null;
+  vehicleDescription: string | null;
+  color: string | null;
+  currentStatus: string;
+}
+
+export const EMPTY_CARD: VehicleCard = {
+  vehicleId: null,
+  vehicleDescription: null,
+  color: null,
+  currentStatus: '',
+};
+
+/** The RO number handed over: the value itself, or the `roNumber` of a record. */
+export function roNumberOf(data: unknown): string | null {
+  if (data === null || data === undefined || data === '') return null;
+  if (typeof data === 'object') {
+    const value = (data as { roNumber?: unknown }).roNumber;
+    return value === null || value === undefined || value === '' ? null : String(value);
+  }
+  return String(data);
+}
+
+const text = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+/**
+ * The current status of a loaded RO: the translated name of a known status id (a number sent
+ * as text matches too), else the master data's description, else nothing.
+ */
+export function currentStatusText(
+  t: Translate,
+  statusId: unknown,
+  statuses: readonly VehicleStatusOption[],
+): string {
+  const table = Constant.VehicleStatus as Record<string, number>;
+  const name = Object.keys(table).find((key) => String(table[key]) === String(statusId));
+  if (name) return t(`common.${name}`);
+  const entry = statuses.find((s) => String(s.Id) === String(statusId));
+  return entry?.Description ?? '';
+}
+
+export type LoadResult =
+  | { kind: 'none' }
+  | { kind: 'currentJob'; card: VehicleCard; selected: number | null }
+  | { kind: 'loaded'; ro: VehicleStatusRepairOrder; card: VehicleCard; selected: number | null }
+  | { kind: 'failed' };
+
+/**
+ * Loads the RO to set the status of. Without an RO number the acting technician's current
+ * job fills the card, but no RO is held, so a save stops at its first check.
+ */
+export async function loadVehicleStatus(
+  roNumber: string | null,
+  context: { currentJob: CurrentServiceJob | null; statuses: readonly VehicleStatusOption[] },
+  { toast, t }: Pick<VehicleStatusPorts, 'toast' | 't'>,
+): Promise<LoadResult> {
+  if (roNumber === null) {
+    const job = context.currentJob;
+    if (!job) return { kind: 'none' };
+    return {
+      kind: 'currentJob',
+      card: {
+        vehicleId: text(job.Vehicle?.Id),
+        vehicleDescription: text(job.VehicleDescription ?? job.Vehicle?.Description),
+        color: text(job.Vehicle?.Colour),
+        currentStatus: job.Status?.Description ?? '',
+      },
+      selected: job.Status?.Id ?? null,
+    };
+  }
+  setGlobalState('isLoading', true);
+  try {
+    const { data } = await VehicleStatusService.getVehicleStatusRepairOrder(roNumber);
+    if (!data) return { kind: 'failed' };
+    return {
+      kind: 'loaded',
+      ro: data,
+      card: {
+        vehicleId: text(data.VehicleId),
+        vehicleDescription: text(data.VehicleDescription),
+        color: text(data.Colour),
+        currentStatus: currentStatusText(t, data.VehicleStatusId, context.statuses),
+      },
+      selected: data.VehicleStatusId ?? null,
+    };
+  } catch (failure) {
+    CommonService.handleErrorResponse(toast, failure as RequestFailure);
+    return { kind: 'failed' };
+  } finally {
+    setGlobalState('isLoading', false);
+  }
+}
+
+export interface VehicleStatusSave {
+  ro: VehicleStatusRepairOrder | null;
+  selected: number | null;
+  card: VehicleCard;
+  statuses: readonly VehicleStatusOption[];
+  currentUser: CurrentUser | null;
+}
+
+export type VehicleStatusOutcome =
+  /** Sent and taken: the screen goes back. */
+  | 'saved'
+  /** The server refused it, or answered nothing: the screen stays with its selection. */
+  | 'refused'
+  | 'failed'
+  | 'invalid'
+  /** Offline, written to the queue (or already queued, or the queue failed): the screen leaves. */
+  | 'queued'
+  | 'duplicate'
+  | 'queueFailed'
+  /** Offline, and the technician chose not to queue: the screen stays with its selection. */
+  | 'declined';
+
+/** The payload of a queued vehicle status. */
+export function vehicleStatusPayload(save: VehicleStatusSave & { ro: VehicleStatusRepairOrder }) {
+  const description = save.statuses.find((s) => s.Id === save.selected)?.Description;
+  return {
+    repairOrderKey: save.ro.Key,
+    repairOrderNumber: save.ro.RONumber,
+    vehicleStatus: save.selected as number,
+    ...(description === undefined ? {} : { vehicleStatusDescription: description }),
+    vehicleDescription: save.card.vehicleDescription,
+    currentUser: save.currentUser,
+    vehicleID: save.card.vehicleId,
+    lastUpdateTimestamp: save.ro.LastUpdateTimestamp,
+  };
+}
+
+const errorMessageOf = (body: unknown): string => {
+  if (body === null || typeof body !== 'object') return '';
+  const message = (body as { ErrorMessage?: unknown }).ErrorMessage;
+  return typeof message === 'string' ? message.trim() : '';
+};
+
+/** Sends the chosen status, or offers to queue it when the phone is offline. */
+export async function saveVehicleStatus(
+  save: VehicleStatusSave,
+  { toast, alert, t }: VehicleStatusPorts,
+): Promise<VehicleStatusOutcome> {
+  const show = (status: 'error' | 'success', title: string, description: string) =>
+    CommonService.showMessage(toast, { title: t(title), status, description });
+  const { ro, selected } = save;
+  if (!ro || !(ro.Key > 0)) {
+    show('error', 'common.error', t('vehicleStatus.msg_no_valid_ro_number'));
+    return 'invalid';
+  }
+  if (!selected || selected < 0) {
+    show('error', 'common.error', t('vehicleStatus.msg_no_valid_vehicle_status'));
+    return 'invalid';
+  }
+  setGlobalState('isLoading', true);
+  let online: boolean;
+  try {
+    online = await CommonService.checkInternet();
+  } finally {
+    setGlobalState('isLoading', false);
+  }
+  if (online) {
+    setGlobalState('isLoading', true);
+    try {
+      const { data } = await VehicleStatusService.setVehicleStatus(ro.Key, selected);
+      if (!data) return 'refused';
+      // A body naming an error is a refusal, whatever else it holds.
+      const refusal = errorMessageOf(data);
+      if (refusal !== '') {
+        show('error', 'common.error', refusal);
+        return 'refused';
+      }
+      show('success', 'common.success', t('common.msg_save_success'));
+      return 'saved';
+    } catch {
+      CommonService.handleErrorResponse(toast, {
+        message: t('vehicleStatus.msg_save_error'),
+      } as RequestFailure);
+      return 'failed';
+    } finally {
+      setGlobalState('isLoading', false);
+    }
+  }
+  const queue = await CommonService.showComfirm(
+    alert,
+    t('common.confirm'),
+    t('common.msg_confirm_offline_save'),
+  );
+  if (!queue) return 'declined';
+  const result = await queueOfflineAction(
+    Constant.OfflineFunctionType.VehicleStatus,
+    vehicleStatusPayload({ ...save, ro }),
+  );
+  showQueueResult(toast, t, result, 'vehicleStatus.msg_save_success');
+  if (result.status === 'queued') return 'queued';
+  return result.status === 'duplicate' ? 'duplicate' : 'queueFailed';
+}
