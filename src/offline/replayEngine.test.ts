@@ -6,8 +6,9 @@ import { SqlLiteService, type OfflineDataRecord } from '../services/SqlLiteServi
 import { getGlobalState, resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import { recordingToast } from '../testing/recordingToast';
+import { scriptedAlert } from '../testing/scriptedAlert';
+import type { AlertFacility } from '../services/facilities';
 import { en } from '../testing/translate';
-import type { AlertButton, AlertFacility } from '../services/facilities';
 import type { Answer } from '../../tools/fake-dealer/types';
 import {
   removeQueuedRow,
@@ -39,19 +40,6 @@ const Kind = Constant.OfflineFunctionType;
 const { New, Error: Failed } = Constant.SyncStatusCode;
 const dealer = withConfiguredDevice();
 const toast = recordingToast();
-
-/** An alert that answers each question from a list, and keeps what it was asked. */
-function scriptedAlert(...answers: boolean[]) {
-  const asked: string[] = [];
-  const facility: AlertFacility = {
-    alert(_title, message, buttons: [AlertButton, AlertButton]) {
-      asked.push(message);
-      const yes = answers.shift() ?? false;
-      buttons[yes ? 1 : 0].onPress();
-    },
-  };
-  return { facility, asked };
-}
 
 /** Sets the stand-in's overtime flags: those at the given indexes on, the others off. */
 function overtimeFlags(...on: number[]) {
@@ -229,12 +217,7 @@ describe('the fault table', () => {
   const cases: [string, Answer, End, End][] = [
     ['time-out', SLOW, failed('Request timeout !!!'), failed('Request timeout !!!')],
     ['500 with an HTML body', HTML_500, failed(/Server Error/), failed(/Server Error/)],
-    [
-      '200 with malformed JSON',
-      MALFORMED,
-      failed(/cannot be read/),
-      failed(/cannot be read/),
-    ],
+    ['200 with malformed JSON', MALFORMED, failed(/cannot be read/), failed(/cannot be read/)],
     ['refusal', REFUSAL, kept, kept],
     ['dropped connection', DROP, failed(/socket hang up/), failed(/socket hang up/)],
   ];
@@ -295,18 +278,15 @@ describe('the fault table', () => {
     ['malformed JSON', MALFORMED],
   ];
   for (const [name, answer] of clockingBodies) {
-    it(
-      `clockings answered 200 with ${name}: failed with the empty text, never deleted`,
-      async () => {
-        const id = await queue(Kind.SelectAJob);
-        script(Kind.SelectAJob, answer);
-        await run();
-        expect(await rows()).toEqual([
-          expect.objectContaining({ id, syncStatus: Failed, description: '' }),
-        ]);
-        expect(getGlobalState('currentJob')).toBeNull();
-      },
-    );
+    it(`clockings answered 200 with ${name}: failed with the empty text, never deleted`, async () => {
+      const id = await queue(Kind.SelectAJob);
+      script(Kind.SelectAJob, answer);
+      await run();
+      expect(await rows()).toEqual([
+        expect.objectContaining({ id, syncStatus: Failed, description: '' }),
+      ]);
+      expect(getGlobalState('currentJob')).toBeNull();
+    });
   }
 
   it.each([
