@@ -40,10 +40,28 @@ function dynamicImportToRequire({ types: t, template }) {
   };
 }
 
+// Expo's web export loads every module that two lazily imported files share at start, in a
+// common file of its own. The signed-in screens share most of their modules, so on the web
+// they travel together in the one file the root imports lazily; a phone's bundle is one file
+// anyway and keeps each screen's import, which puts off evaluating it until first opened.
+const SIGNED_IN_ROUTES = /[\\/]src[\\/]navigation[\\/]AuthorizedDrawerNavigator\.tsx$/;
+
+function signedInScreensTogether(babel) {
+  const inner = dynamicImportToRequire(babel);
+  return {
+    visitor: {
+      CallExpression(path, state) {
+        if (SIGNED_IN_ROUTES.test(state.filename ?? '')) inner.visitor.CallExpression(path);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportToRequire] : [resolveWorkerUrls],
-  };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  let plugins = [resolveWorkerUrls];
+  if (testing) plugins = [dynamicImportToRequire];
+  else if (web) plugins.push(signedInScreensTogether);
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -160,6 +160,17 @@ function watchForText(text: string): string {
       }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // Worker scripts stay out of the page's resource timing: note when each is asked for.
+    const NativeWorker = window.Worker;
+    window.__benchWorkers = [];
+    if (NativeWorker) {
+      window.Worker = class extends NativeWorker {
+        constructor(url, options) {
+          window.__benchWorkers.push({ name: String(url), startTime: performance.now() });
+          super(url, options);
+        }
+      };
+    }
   })();`;
 }
 
@@ -167,13 +178,6 @@ async function measure(browser: Browser, url: string, subject: Subject): Promise
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   try {
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    let seen = false;
-    const note = (requestUrl: string) => {
-      const { pathname } = new URL(requestUrl);
-      if (!seen && pathname.endsWith('.js')) scripts.add(pathname);
-    };
-    context.on('request', (request) => note(request.url()));
     await page.addInitScript({ content: watchForText(subject.firstText) });
     await page.goto(url);
     await page.waitForFunction(
@@ -184,16 +188,30 @@ async function measure(browser: Browser, url: string, subject: Subject): Promise
         polling: 50,
       },
     );
-    seen = true;
     // A first text that comes early can beat the first paint's entry; wait for that too.
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
       timeout: 10_000,
     });
-    const timings = await page.evaluate(() => ({
-      firstText: (window as { __benchFirstText?: number }).__benchFirstText ?? NaN,
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    }));
-    return { ...timings, scripts: [...scripts] };
+    // Scripts asked for before the text may still be on their way.
+    await page.waitForLoadState('load');
+    const timings = await page.evaluate(() => {
+      const firstText = (window as { __benchFirstText?: number }).__benchFirstText ?? NaN;
+      return {
+        firstText,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+        // Scripts asked for before the text was there; the ones the first screen fetches in
+        // the background afterwards are not part of its start.
+        scripts: [
+          ...performance.getEntriesByType('resource'),
+          ...((window as { __benchWorkers?: { name: string; startTime: number }[] })
+            .__benchWorkers ?? []),
+        ]
+          .filter((entry) => entry.startTime <= firstText)
+          .map((entry) => new URL(entry.name, location.href).pathname)
+          .filter((path) => path.endsWith('.js')),
+      };
+    });
+    return { ...timings, scripts: [...new Set(timings.scripts)] };
   } finally {
     await context.close();
   }

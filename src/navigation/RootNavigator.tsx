@@ -10,13 +10,31 @@ import { ConfigurationScreen } from '../screens/signin/ConfigurationScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
-import { AuthorizedDrawerNavigator } from './AuthorizedDrawerNavigator';
-import { preloadLazyScreens } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Longest the preload waits for an idle moment. */
+const PRELOAD_IDLE_TIMEOUT_MS = 2_000;
+
+/** Runs `task` when the page is next idle (soon after the coming paint); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 const P = Constant.Pages;
+
+// The signed-in part loads after the sign-in screens: on the web build it is one file,
+// fetched in the background once the first screen is up.
+const signedIn = lazyScreen(() =>
+  import('./AuthorizedDrawerNavigator').then((m) => m.AuthorizedDrawerNavigator),
+);
 
 /**
  * The signed-out screens, or the signed-in ones under the side menu. Changing `isAuthorized`
@@ -25,10 +43,12 @@ const P = Constant.Pages;
 export function RootNavigator() {
   const { t } = useTranslation();
   const [isAuthorized] = useGlobalState('isAuthorized');
-  // The web build fetches each later screen as a file of its own: fetch them all once the
-  // first screen is up, so a workshop whose network drops can still open every screen.
+  // The web build fetches the later screens as files of their own: fetch them once the first
+  // screen is drawn and the page is idle, so a workshop whose network drops can still open
+  // every screen, without the first screen waiting for them.
   useEffect(() => {
-    if (Platform.OS === 'web') void preloadLazyScreens();
+    if (Platform.OS !== 'web') return undefined;
+    return whenIdle(() => void preloadLazyScreens());
   }, []);
   return (
     <Stack.Navigator
@@ -43,7 +63,7 @@ export function RootNavigator() {
       {isAuthorized ? (
         <Stack.Screen
           name={P.AutherizedScreen}
-          component={AuthorizedDrawerNavigator}
+          getComponent={signedIn}
           options={{ headerShown: false }}
         />
       ) : (
