@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { resolveSize, resolveSpace, type SizeToken } from '../theme/sizeTokens';
+import { once } from './once';
 
 /** The three inputs every icon takes, and nothing else. */
 export interface IconProps {
@@ -45,19 +46,22 @@ const styles = StyleSheet.create({
 export type IconComponent = (props: IconProps) => ReactElement;
 
 /**
- * Makes one icon: a stateless component that draws `drawing` in the frame. Only `m`, `style`
- * and `size` reach the frame; anything else a caller passes is dropped.
+ * Makes one icon: a stateless component that draws `draw()` in the frame. The drawing is made
+ * on the icon's first render and shared by every later one, so loading the icon modules
+ * computes no path data. Only `m`, `style` and `size` reach the frame; anything else a caller
+ * passes is dropped.
  */
 export function defineIcon(
   name: string,
   viewBox: string,
-  drawing: ReactNode,
+  draw: () => ReactNode,
   box?: { width: number; height: number },
 ): IconComponent {
+  const drawing = once(draw);
   function Icon({ m, style, size }: IconProps) {
     return (
       <IconFrame m={m} style={style} size={size} viewBox={viewBox} box={box}>
-        {drawing}
+        {drawing()}
       </IconFrame>
     );
   }

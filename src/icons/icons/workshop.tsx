@@ -2,6 +2,7 @@ import { Path } from 'react-native-svg';
 
 import { alongAxis, cog, points, polygon, rectPoints, roundRect, turn, type Pt } from '../geometry';
 import { defineIcon } from '../IconFrame';
+import { once } from '../once';
 import { CANVAS, P } from './canvas';
 
 // The workshop subjects: home tiles and the left icons of the job, vehicle and sundry fields.
@@ -10,9 +11,7 @@ const ORANGE = '#ff702a';
 const CARD_ORANGE = '#f87029';
 const W = 5;
 
-export const ActivityIcon = defineIcon(
-  'ActivityIcon',
-  CANVAS,
+export const ActivityIcon = defineIcon('ActivityIcon', CANVAS, () => (
   <>
     <Path d={P.ring(37, 11, 7.5, W)} fill={ORANGE} fillRule="evenodd" />
     <Path
@@ -29,12 +28,10 @@ export const ActivityIcon = defineIcon(
       }
       fill={ORANGE}
     />
-  </>,
-);
+  </>
+));
 
-export const JobIcon = defineIcon(
-  'JobIcon',
-  CANVAS,
+export const JobIcon = defineIcon('JobIcon', CANVAS, () => (
   <>
     {/* Lid: top, sides and the seam, which stops at the latch. */}
     <Path
@@ -57,8 +54,8 @@ export const JobIcon = defineIcon(
       fill={ORANGE}
       fillRule="evenodd"
     />
-  </>,
-);
+  </>
+));
 
 /**
  * The cog outline of the vehicle-status and sundry icons: eight teeth, tips 15 % wide,
@@ -78,9 +75,7 @@ function statusCog(cx: number, cy: number, k: number, skip?: number): Pt[] {
   });
 }
 
-export const VehicleStatusIcon = defineIcon(
-  'VehicleStatusIcon',
-  CANVAS,
+export const VehicleStatusIcon = defineIcon('VehicleStatusIcon', CANVAS, () => (
   <>
     <Path
       d={P.art(statusCog(50, 50, 1), W, { closed: true, join: 'miter' }) + P.ring(50, 50, 11, W)}
@@ -88,63 +83,65 @@ export const VehicleStatusIcon = defineIcon(
       fillRule="evenodd"
     />
     <Path d={P.arc(50, 50, 24.5, W, 45, 225, 'round')} fill={ORANGE} />
-  </>,
-);
+  </>
+));
 
 // Screwdriver from its blade tip (upper left) to its handle end (lower right), laid out along
 // its axis: u from the tip, v across.
-const screwdriver = alongAxis(
-  [9, 9],
-  [92, 92],
-  [
-    ...points('0 -3, 10 -4.5, 44 -4.5, 44 -10, 54 -10, 54 -12.5'),
-    ...turn(104.9, 0, 12.5, -90, 90),
-    ...points('54 12.5, 54 10, 44 10, 44 4.5, 10 4.5, 0 3'),
-  ],
+const screwdriver = once(() =>
+  alongAxis(
+    [9, 9],
+    [92, 92],
+    [
+      ...points('0 -3, 10 -4.5, 44 -4.5, 44 -10, 54 -10, 54 -12.5'),
+      ...turn(104.9, 0, 12.5, -90, 90),
+      ...points('54 12.5, 54 10, 44 10, 44 4.5, 10 4.5, 0 3'),
+    ],
+  ),
 );
-const groove = alongAxis([9, 9], [92, 92], points('72 0, 98 0'));
+const groove = once(() => alongAxis([9, 9], [92, 92], points('72 0, 98 0')));
 
 // Spanner on the other diagonal, under the screwdriver: a ring end holding a nut at the
 // lower left, an open jaw at the upper right, and only stubs of its shaft.
-const ringEnd = alongAxis(
-  [22, 78],
-  [78, 22],
-  [[19, -6], ...turn(0, 0, 13, -27.5, -332.5), [19, 6]],
+const ringEnd = once(() =>
+  alongAxis([22, 78], [78, 22], [[19, -6], ...turn(0, 0, 13, -27.5, -332.5), [19, 6]]),
 );
-const nut = [polygon(22, 78, 8, 6, 45), polygon(22, 78, 3.5, 6, 45)];
-const jawEnd = alongAxis(
-  [78, 22],
-  [120, -20],
-  [
-    [-20, -6],
-    ...turn(0, 0, 14, -154.6, -30),
-    [2, -7],
-    ...turn(2, 0, 7, -90, -270),
-    ...turn(0, 0, 14, 30, 154.6),
-    [-20, 6],
-  ],
+const nut = once(() => [polygon(22, 78, 8, 6, 45), polygon(22, 78, 3.5, 6, 45)]);
+const jawEnd = once(() =>
+  alongAxis(
+    [78, 22],
+    [120, -20],
+    [
+      [-20, -6],
+      ...turn(0, 0, 14, -154.6, -30),
+      [2, -7],
+      ...turn(2, 0, 7, -90, -270),
+      ...turn(0, 0, 14, 30, 154.6),
+      [-20, 6],
+    ],
+  ),
 );
 
-export const WorkshopSundryIcon = defineIcon(
-  'WorkshopSundryIcon',
-  CANVAS,
+export const WorkshopSundryIcon = defineIcon('WorkshopSundryIcon', CANVAS, () => (
   <>
     <Path
-      d={P.art(screwdriver, W, { closed: true, join: 'miter' })}
+      d={P.art(screwdriver(), W, { closed: true, join: 'miter' })}
       fill={ORANGE}
       fillRule="evenodd"
     />
     <Path
-      d={P.art(groove, W) + P.art(ringEnd, W, { radius: 3 }) + P.art(jawEnd, W, { radius: 2.5 })}
+      d={
+        P.art(groove(), W) +
+        P.art(ringEnd(), W, { radius: 3 }) +
+        P.art(jawEnd(), W, { radius: 2.5 })
+      }
       fill={ORANGE}
     />
-    <Path d={P.fill(nut)} fill={ORANGE} fillRule="evenodd" />
-  </>,
-);
+    <Path d={P.fill(nut())} fill={ORANGE} fillRule="evenodd" />
+  </>
+));
 
-export const WorkshopIcon = defineIcon(
-  'WorkshopIcon',
-  CANVAS,
+export const WorkshopIcon = defineIcon('WorkshopIcon', CANVAS, () => (
   <>
     <Path
       d={P.art(points('2.75 94.25, 2.75 30, 50 4.5, 97.25 30, 97.25 94.25'), 5.5, {
@@ -165,12 +162,10 @@ export const WorkshopIcon = defineIcon(
       ])}
       fill={ORANGE}
     />
-  </>,
-);
+  </>
+));
 
-export const VehicleIDIcon = defineIcon(
-  'VehicleIDIcon',
-  CANVAS,
+export const VehicleIDIcon = defineIcon('VehicleIDIcon', CANVAS, () => (
   <>
     <Path
       d={P.fill([roundRect(5, 0.5, 90, 99, 18), roundRect(10, 5.5, 80, 89, 13)])}
@@ -204,8 +199,8 @@ export const VehicleIDIcon = defineIcon(
       ])}
       fill={ORANGE}
     />
-  </>,
-);
+  </>
+));
 
 /**
  * The sundry-code picture: the cog outline open at its lower right and a solid spanner
@@ -231,21 +226,17 @@ function sundryCode(cx: number, cy: number, k: number) {
   };
 }
 
-const sundry = sundryCode(50, 50, 1);
+const sundry = once(() => sundryCode(50, 50, 1));
 
-export const SundryCodeIcon = defineIcon(
-  'SundryCodeIcon',
-  CANVAS,
+export const SundryCodeIcon = defineIcon('SundryCodeIcon', CANVAS, () => (
   <>
-    <Path d={sundry.cog} fill={ORANGE} />
-    <Path d={sundry.head} fill={ORANGE} />
-    <Path d={sundry.handle} fill={ORANGE} />
-  </>,
-);
+    <Path d={sundry().cog} fill={ORANGE} />
+    <Path d={sundry().head} fill={ORANGE} />
+    <Path d={sundry().handle} fill={ORANGE} />
+  </>
+));
 
-export const DescriptionIcon = defineIcon(
-  'DescriptionIcon',
-  CANVAS,
+export const DescriptionIcon = defineIcon('DescriptionIcon', CANVAS, () => (
   <>
     <Path
       d={P.art(roundRect(26.5, 21.5, 70, 75, 8), W, { closed: true, join: 'miter' })}
@@ -269,16 +260,14 @@ export const DescriptionIcon = defineIcon(
       }
       fill={ORANGE}
     />
-  </>,
-);
+  </>
+));
 
-const badge = sundryCode(72.5, 72.5, 0.55);
+const badge = once(() => sundryCode(72.5, 72.5, 0.55));
 const listBox = (y: number) =>
   P.art(roundRect(14.5, y + 2.5, 11, 11, 2), W, { closed: true, join: 'miter' });
 
-export const SundryProductTypeIcon = defineIcon(
-  'SundryProductTypeIcon',
-  CANVAS,
+export const SundryProductTypeIcon = defineIcon('SundryProductTypeIcon', CANVAS, () => (
   <>
     <Path
       d={P.art(points('40 87.5, 2.5 87.5, 2.5 2.5, 82.5 2.5, 82.5 40'), W, { radius: 10 })}
@@ -286,17 +275,15 @@ export const SundryProductTypeIcon = defineIcon(
     />
     <Path d={listBox(14) + listBox(38)} fill={ORANGE} fillRule="evenodd" />
     <Path d={P.art(points('38 22, 70 22'), W) + P.art(points('38 46, 50 46'), W)} fill={ORANGE} />
-    <Path d={badge.cog} fill={ORANGE} />
-    <Path d={badge.head} fill={ORANGE} />
-    <Path d={badge.handle} fill={ORANGE} />
-  </>,
-);
+    <Path d={badge().cog} fill={ORANGE} />
+    <Path d={badge().head} fill={ORANGE} />
+    <Path d={badge().handle} fill={ORANGE} />
+  </>
+));
 
 const checkBox = (y: number) => P.fill([roundRect(22, y, 16, 16, 4), rectPoints(27, y + 5, 6, 6)]);
 
-export const JobLineIcon = defineIcon(
-  'JobLineIcon',
-  CANVAS,
+export const JobLineIcon = defineIcon('JobLineIcon', CANVAS, () => (
   <>
     <Path
       d={
@@ -316,25 +303,25 @@ export const JobLineIcon = defineIcon(
       }
       fill={ORANGE}
     />
-  </>,
-);
+  </>
+));
 
 // Spanner outline along its axis from the handle end (lower left) to the jaw (upper right).
-const roSpanner = alongAxis(
-  [27, 87],
-  [80, 34],
-  [
-    ...turn(5.5, 0, 5.5, 90, 270),
-    ...turn(50, 0, 13, -155, -25),
-    [51, -5.5],
-    ...turn(51, 0, 5.5, -90, -270),
-    ...turn(50, 0, 13, 25, 155),
-  ],
+const roSpanner = once(() =>
+  alongAxis(
+    [27, 87],
+    [80, 34],
+    [
+      ...turn(5.5, 0, 5.5, 90, 270),
+      ...turn(50, 0, 13, -155, -25),
+      [51, -5.5],
+      ...turn(51, 0, 5.5, -90, -270),
+      ...turn(50, 0, 13, 25, 155),
+    ],
+  ),
 );
 
-export const RONumberIcon = defineIcon(
-  'RONumberIcon',
-  CANVAS,
+export const RONumberIcon = defineIcon('RONumberIcon', CANVAS, () => (
   <>
     {/* The page, its top right corner cut off, and the folded flap in the cut. */}
     <Path
@@ -357,6 +344,6 @@ export const RONumberIcon = defineIcon(
       }
       fill={ORANGE}
     />
-    <Path d={P.art(roSpanner, W, { closed: true, radius: 3 })} fill={ORANGE} fillRule="evenodd" />
-  </>,
-);
+    <Path d={P.art(roSpanner(), W, { closed: true, radius: 3 })} fill={ORANGE} fillRule="evenodd" />
+  </>
+));

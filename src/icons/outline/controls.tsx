@@ -10,14 +10,12 @@ const SLATE = '#646A7C';
 
 const px = pen();
 
-export const SearchIcon = defineIcon(
-  'SearchIcon',
-  '0 0 16 16',
+export const SearchIcon = defineIcon('SearchIcon', '0 0 16 16', () => (
   <G stroke={SLATE} strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round" fill="none">
     <Path d={px.circle(7.3, 7.3, 4.3)} />
     <Path d="M10.35 10.35L12.9 12.9" />
-  </G>,
-);
+  </G>
+));
 
 function menu(colour: string) {
   return (
@@ -29,8 +27,8 @@ function menu(colour: string) {
   );
 }
 
-export const MenuIcon = defineIcon('MenuIcon', '0 0 20 22', menu('#FAFAFA'));
-export const MenuGrayIcon = defineIcon('MenuGrayIcon', '0 0 20 22', menu(GREY));
+export const MenuIcon = defineIcon('MenuIcon', '0 0 20 22', () => menu('#FAFAFA'));
+export const MenuGrayIcon = defineIcon('MenuGrayIcon', '0 0 20 22', () => menu(GREY));
 
 // The group sets the line width only; the cross carries its colour.
 function cross(colour: string) {
@@ -41,8 +39,8 @@ function cross(colour: string) {
   );
 }
 
-export const CloseIcon = defineIcon('CloseIcon', '0 0 28 28', cross('white'));
-export const CloseGrayIcon = defineIcon('CloseGrayIcon', '0 0 28 28', cross(SLATE));
+export const CloseIcon = defineIcon('CloseIcon', '0 0 28 28', () => cross('white'));
+export const CloseGrayIcon = defineIcon('CloseGrayIcon', '0 0 28 28', () => cross(SLATE));
 
 function back(colour: string) {
   return (
@@ -52,5 +50,5 @@ function back(colour: string) {
   );
 }
 
-export const BackGrayIcon = defineIcon('BackGrayIcon', '0 0 28 28', back(GREY));
-export const BackWhiteIcon = defineIcon('BackWhiteIcon', '0 0 28 28', back('#FFFFFF'));
+export const BackGrayIcon = defineIcon('BackGrayIcon', '0 0 28 28', () => back(GREY));
+export const BackWhiteIcon = defineIcon('BackWhiteIcon', '0 0 28 28', () => back('#FFFFFF'));
