@@ -8,6 +8,36 @@ test('a stored ticket starts on the home screen', async ({ page, dealer, pageErr
   expect(pageErrors).toEqual([]);
 });
 
+test('a stored sign-in fetches the signed-in screens while the splash still shows', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  // Notes when the splash leaves, on every load of the page.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { splashSeen?: boolean; splashGone?: number };
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash) marks.splashSeen = true;
+      else if (marks.splashSeen && marks.splashGone === undefined) {
+        marks.splashGone = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await startSignedIn(page, dealer);
+  await expect(page.getByTestId('screen-Landing')).toBeVisible();
+  const { splashGone, fetchedAt } = await page.evaluate(() => ({
+    splashGone: (window as unknown as { splashGone?: number }).splashGone,
+    fetchedAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /AuthorizedDrawerNavigator-[^/]*\.js$/.test(entry.name))?.startTime,
+  }));
+  expect(splashGone).toBeDefined();
+  expect(fetchedAt).toBeDefined();
+  expect(fetchedAt!).toBeLessThan(splashGone!);
+  expect(pageErrors).toEqual([]);
+});
+
 test('signing out from the side menu returns to the sign-in screen for good', async ({
   page,
   dealer,

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../components/AlertHost';
 import { ToastHost } from '../components/ToastHost';
 import { navigationRef } from '../navigation/navigationRef';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator, usePrefetchSignedIn } from '../navigation/RootNavigator';
 import { AutoSync } from '../offline/AutoSync';
 import { fontFaces } from './fonts';
 import { Loading } from './Loading';
@@ -45,6 +45,7 @@ function SplashView() {
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const [ready, setReady] = useState(false);
+  usePrefetchSignedIn();
 
   useEffect(() => {
     configureHttpClient();

@@ -37,6 +37,17 @@ const signedIn = lazyScreen(() =>
 );
 
 /**
+ * On the web build, a stored sign-in fetches the signed-in part while the splash still shows,
+ * so the home screen does not wait for it once the start-up is done.
+ */
+export function usePrefetchSignedIn(): void {
+  const [isAuthorized] = useGlobalState('isAuthorized');
+  useEffect(() => {
+    if (Platform.OS === 'web' && isAuthorized) void preloadLazyScreens();
+  }, [isAuthorized]);
+}
+
+/**
  * The signed-out screens, or the signed-in ones under the side menu. Changing `isAuthorized`
  * swaps the whole set, so nothing of the other set stays alive or can be gone back to.
  */
