@@ -384,3 +384,18 @@ test('a queue of 1,000 rows keeps a bounded number of cards in the page, also sc
   // drawn first, for a quick way back to the top).
   await expect(page.getByText('Comment 10', { exact: true })).toHaveCount(0);
 });
+
+test("a queue screen's header opens the side menu", async ({ page, dealer, pageErrors }) => {
+  await startSignedIn(page, dealer);
+  await homeReady(page);
+  await openQueue(page, 1, 'SelectAJobOffline');
+  const menuButton = page
+    .getByRole('button', { name: 'Show navigation menu' })
+    .filter({ visible: true });
+  await expect(menuButton).toHaveCount(1);
+  await menuButton.click();
+  await expect(
+    page.getByTestId('side-menu').getByRole('button', { name: 'Offline Data Sync' }),
+  ).toBeVisible();
+  expect(appErrors(pageErrors)).toEqual([]);
+});
