@@ -156,7 +156,9 @@ it('a failed save shows its own text and keeps the choice, so a second Save send
 
   await press('Save');
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Search'));
-  expect(statusSets().map((r) => r.body.VehicleStatus)).toEqual([4, 4]);
+  expect(statusSets().map((r) => (r.body as { VehicleStatus: number }).VehicleStatus)).toEqual([
+    4, 4,
+  ]);
   expect(dealer.current.state.repairOrderByNumber('10001')!.VehicleStatusId).toBe(4);
 });
 
