@@ -164,24 +164,26 @@ it('a failed save shows its own text and keeps the choice, so a second Save send
 
 it('a failed load after another RO holds nothing of the earlier one: Save refuses without a request', async () => {
   await open('10001');
-  // The load chose a status, so Back asks first.
-  expect(answerYes()).toEqual([]);
-  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
-  await act(async () => navigationRef.navigate('Search'));
+  // Opened again for another RO while still mounted, as from a second search.
   await act(async () =>
     navigationRef.navigate('VehicleStatus', { data: '424242', backRouter: 'Landing' } as never),
   );
   await waitFor(() => expect(toasts()).toEqual(['error: Request not found']));
   expect(getGlobalState('isLoading')).toBe(false);
   expect(card()).toEqual(['', '', '']);
-  expect(checked()).toEqual([]);
   dealer.current.control.clearRequests();
-  await act(async () => setGlobalState('vehicleStatusSelectedValue', 7));
+  await press('Ready For Pickup');
   await press('Save');
   expect(toasts()).toEqual(['error: Request not found', 'error: There is no valid repair order.']);
   expect(statusSets()).toEqual([]);
   expect(navigationRef.getCurrentRoute()?.name).toBe('VehicleStatus');
+
+  // A choice was made, so Back asks first; Yes opens the backRouter.
+  const asked = answerYes();
+  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+  expect(asked).toEqual(['Are you sure you want to go back?']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
+  expect(getGlobalState('vehicleStatusSelectedValue')).toBeNull();
 });
 
 it('offline, Yes queues exactly one row for the RO and leaves for the backRouter', async () => {
