@@ -22,7 +22,7 @@ type ScreenOf<N extends DrawerRouteName> = ComponentType<DrawerScreenProps<N>>;
 
 /**
  * One signed-in route: its screen, typed by the route's props, and its header. The home
- * screen and what it opens directly are in the start-up bundle (`component`); every other
+ * screen and what it opens directly load with the side menu (`component`); every other
  * screen loads when first opened (`getComponent`).
  */
 type DrawerRouteOf<N extends DrawerRouteName> = (

@@ -9,9 +9,9 @@ const loaders: Loader[] = [];
 
 /**
  * A screen whose code loads the first time it is opened, for React Navigation's
- * `getComponent`. The web build gets each such import as a file of its own, so the start-up
- * download carries only the sign-in and home screens; a phone's bundle is one file, where
- * this only puts off evaluating the screen's modules. The component is made once, so a
+ * `getComponent`. The web build fetches the signed-in part as one file of its own, so the
+ * start-up download carries only the sign-in screens and the shell; a phone's bundle is one
+ * file, where this only puts off evaluating the screen's modules. The component is made once, so a
  * screen kept alive between visits is never remounted. A fetch that fails (the web build
  * offline) is asked again while the screen is shown, instead of failing for good.
  */
