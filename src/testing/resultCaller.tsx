@@ -10,6 +10,11 @@ export function Caller({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID="caller-params">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
+/** Any other route of a rendered test's navigator: named by its route, it shows its parameters. */
+export function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID={`stand-in-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
 export const callerParams = () => JSON.parse(screen.getByTestId('caller-params').props.children);
 
 /** The return protocol hands callbacks through route parameters; the navigator warns of it. */

@@ -1,3 +1,4 @@
+import { alertFacility } from '../components/AlertHost';
 import type { AlertButton, AlertFacility } from '../services/facilities';
 
 /** An alert that answers each question from a list ("Yes" = true), and keeps what it was asked. */
@@ -11,4 +12,14 @@ export function scriptedAlert(...answers: boolean[]) {
     },
   };
   return { facility, asked };
+}
+
+/** Answers "Yes" to every question the app-wide alert asks; returns what it was asked. */
+export function answerAlertsYes(): string[] {
+  const asked: string[] = [];
+  jest.spyOn(alertFacility, 'alert').mockImplementation((_title, message, buttons) => {
+    asked.push(message);
+    buttons[1].onPress();
+  });
+  return asked;
 }

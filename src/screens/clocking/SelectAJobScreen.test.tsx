@@ -1,10 +1,6 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import '../../i18n/i18n';
@@ -16,13 +12,10 @@ import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/Gl
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { SelectAJobScreen } from './SelectAJobScreen';
 import { TOTAL_HOURS_REFRESH_MS } from './selectAJob';
+import { StandIn } from '../../testing/resultCaller';
 
 const dealer = withConfiguredDevice();
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 const currentJobReads = () =>
   dealer.current.control.requests().filter((r) => r.path.endsWith('/TimeClock/CurrentServiceJob'));

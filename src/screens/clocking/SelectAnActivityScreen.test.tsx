@@ -1,10 +1,6 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import { toast } from '../../components/ToastHost';
@@ -13,15 +9,12 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { SelectAnActivityScreen } from './SelectAnActivityScreen';
+import { StandIn } from '../../testing/resultCaller';
 
 // The screen drawn over the stand-in dealer: the tiles after the current job's read, the
 // changed flag that decides whether Back asks, and the leave that clears the choice.
 const dealer = withConfiguredDevice();
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 async function renderScreen() {
   const auth = await signIn('tech01');

@@ -21,6 +21,7 @@ import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
 import { RepairOrderStatusScreen } from './RepairOrderStatusScreen';
 import { SearchScreen } from './SearchScreen';
+import { StandIn } from '../../testing/resultCaller';
 
 const dealer = withConfiguredDevice();
 withStandInTextDetection(dealer);
@@ -28,9 +29,6 @@ const Stack = createNativeStackNavigator();
 const ONE_PLATE = Buffer.from('one plate').toString('base64');
 
 /** Shows the parameters it was opened with. */
-function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stand-in-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 /** Takes the "photo" it is told, the way the camera screen leaves. */
 function CameraStandIn({ navigation, route }: NativeStackScreenProps<ParamListBase>) {

@@ -1,12 +1,7 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { alertFacility } from '../../components/AlertHost';
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
 import '../../i18n/i18n';
@@ -18,16 +13,14 @@ import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/deal
 import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';
 import { loadMasterData } from '../home/masterData';
 import { VehicleStatusScreen } from './VehicleStatusScreen';
+import { StandIn } from '../../testing/resultCaller';
+import { answerAlertsYes } from '../../testing/scriptedAlert';
 
 // The screen over the stand-in dealer, the master data read for real and the queue in real
 // SQLite: what the card and the list show from the answers, and where each save goes.
 const dealer = withConfiguredDevice();
 const Stack = createNativeStackNavigator();
 const user = { UserId: 'tech01', Username: 'Alex Turner', Email: '' };
-
-function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stand-in-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 const statusSets = () =>
   dealer.current.control.requests().filter((r) => /\/TimeClock\/SetVehicleStatus$/i.test(r.path));
@@ -50,16 +43,6 @@ const press = async (label: string) => {
     fireEvent.press(screen.getByLabelText(label));
   });
 };
-
-/** The alert answers "Yes" to every question and keeps what it asked. */
-function answerYes() {
-  const asked: string[] = [];
-  jest.spyOn(alertFacility, 'alert').mockImplementation((_title, message, buttons) => {
-    asked.push(message);
-    buttons[1].onPress();
-  });
-  return asked;
-}
 
 beforeEach(async () => {
   resetGlobalState();
@@ -179,7 +162,7 @@ it('a failed load after another RO holds nothing of the earlier one: Save refuse
   expect(navigationRef.getCurrentRoute()?.name).toBe('VehicleStatus');
 
   // A choice was made, so Back asks first; Yes opens the backRouter.
-  const asked = answerYes();
+  const asked = answerAlertsYes();
   await act(async () => fireEvent.press(screen.getByTestId('header-back')));
   expect(asked).toEqual(['Are you sure you want to go back?']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
@@ -190,7 +173,7 @@ it('offline, Yes queues exactly one row for the RO and leaves for the backRouter
   await open('10001');
   await press('Wash Bay');
   setFakeOnline(false);
-  const asked = answerYes();
+  const asked = answerAlertsYes();
   await press('Save');
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
   expect(asked).toEqual(['You are offline. Do you want to save in offline mode?']);

@@ -1,12 +1,7 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { alertFacility } from '../../components/AlertHost';
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
 import '../../i18n/i18n';
@@ -17,7 +12,8 @@ import type { JobLine } from '../../services/types';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';
-import { quietNonSerializableWarnings } from '../../testing/resultCaller';
+import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
+import { answerAlertsYes } from '../../testing/scriptedAlert';
 import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
 import { resetSundrySession, SUNDRY_LEAVE_DELAY_MS } from './sundryFlow';
@@ -30,10 +26,6 @@ const dealer = withConfiguredDevice();
 quietNonSerializableWarnings();
 const Stack = createNativeStackNavigator();
 const user = { UserId: 'tech01', Username: 'Alex Turner', Email: '' };
-
-function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 const requestsTo = (pattern: RegExp) =>
   dealer.current.control.requests().filter((r) => pattern.test(r.path));
@@ -76,16 +68,6 @@ const type = async (label: string, text: string) => {
     fireEvent(field, 'blur');
   });
 };
-
-/** The alert answers "Yes" to every question and keeps what it asked. */
-function answerYes() {
-  const asked: string[] = [];
-  jest.spyOn(alertFacility, 'alert').mockImplementation((_title, message, buttons) => {
-    asked.push(message);
-    buttons[1].onPress();
-  });
-  return asked;
-}
 
 beforeEach(async () => {
   resetGlobalState();
@@ -134,7 +116,7 @@ async function editLineA() {
   await type('Sundry Code', 'CLN-BRK');
   await waitFor(() => expect(cards()).toContain('CLN-BRK × 1'));
   await type('Qty CLN-BRK', '3');
-  answerYes();
+  answerAlertsYes();
   await press('Remove OIL-5W30');
   expect(cards()).toEqual(['CLN-BRK × 3', 'CLN-RAG × saved']);
 }
@@ -157,7 +139,7 @@ it('shows the lines of the chosen job line from the locked read, and takes the l
 it('Save sends every job line with the edits, shows success, then releases the lock and leaves', async () => {
   await openLineA();
   await editLineA();
-  const asked = answerYes();
+  const asked = answerAlertsYes();
   await press('Save');
   await waitFor(() => expect(saves()).toHaveLength(1));
   expect(asked).toEqual(['Proceed to save?']);
@@ -193,7 +175,7 @@ it('Save sends every job line with the edits, shows success, then releases the l
 it('a failed save shows the error and keeps every edit, so the next Save sends them', async () => {
   await openLineA();
   await editLineA();
-  answerYes();
+  answerAlertsYes();
   dealer.current.control.script('POST', '/TimeClock/ServiceSundries', {
     status: 500,
     body: { Message: 'The database is down' },
@@ -220,7 +202,7 @@ it('offline, the save is queued as one row and the screen leaves reset, the lock
   await editLineA();
   const ro = getGlobalState('ro')!;
   setFakeOnline(false);
-  const asked = answerYes();
+  const asked = answerAlertsYes();
   await press('Save');
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
   expect(asked).toEqual([
