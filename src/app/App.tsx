@@ -16,6 +16,7 @@ import { AlertHost } from '../components/AlertHost';
 import { ToastHost } from '../components/ToastHost';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator, usePrefetchSignedIn } from '../navigation/RootNavigator';
+import { useNavigatorBack } from '../navigation/useHardwareBack';
 import { AutoSync } from '../offline/AutoSync';
 import { fontFaces } from './fonts';
 import { Loading } from './Loading';
@@ -46,6 +47,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const [ready, setReady] = useState(false);
   usePrefetchSignedIn();
+  useNavigatorBack();
 
   useEffect(() => {
     configureHttpClient();

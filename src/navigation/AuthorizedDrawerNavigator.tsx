@@ -14,6 +14,7 @@ import { AppTheme } from '../theme/AppTheme';
 import { dealerTechnicianLine } from './headerLine';
 import { journeyRoutes } from './journeyRoutes';
 import { lazyScreen } from './lazyScreen';
+import { returnsLeaveHistory } from './returnHistory';
 import type { DrawerParamList, DrawerScreenProps } from './types';
 
 type DrawerRouteName = keyof DrawerParamList;
@@ -251,6 +252,7 @@ export function AuthorizedDrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={P.Landing}
       backBehavior="history"
+      UNSTABLE_router={returnsLeaveHistory}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         drawerPosition: 'left',

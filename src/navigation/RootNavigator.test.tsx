@@ -49,6 +49,26 @@ function current() {
   return { name: route?.name, params: route?.params };
 }
 
+/** The list picker of RO number types, opened for the route shown, its content drawn (fake timers). */
+async function openRONumberTypePicker(onGoBack: (result: unknown) => void) {
+  await act(async () =>
+    openForResult(
+      navigationRef,
+      navigationRef.getCurrentRoute(),
+      P.Selection,
+      {
+        dataList: Constant.RONumberTypes,
+        mapList: { valueField: 'Code', textField: 'Description' },
+        translate: true,
+      },
+      onGoBack,
+    ),
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS);
+  });
+}
+
 async function signIn() {
   await act(async () => {
     setGlobalState('user', account);
@@ -155,22 +175,7 @@ it('reopening a route replaces its parameters; a picker hands the caller its own
     const searchParams = { backConfirm: true, redirectTo: P.VehicleStatus, backRouter: P.Landing };
     await go(P.Search, searchParams);
     const onGoBack = jest.fn();
-    await act(async () =>
-      openForResult(
-        navigationRef,
-        navigationRef.getCurrentRoute(),
-        P.Selection,
-        {
-          dataList: Constant.RONumberTypes,
-          mapList: { valueField: 'Code', textField: 'Description' },
-          translate: true,
-        },
-        onGoBack,
-      ),
-    );
-    await act(async () => {
-      jest.advanceTimersByTime(SELECTION_CONTENT_DELAY_MS);
-    });
+    await openRONumberTypePicker(onGoBack);
     fireEvent.press(screen.getByLabelText('Alphabet'));
     await act(async () => {});
 
@@ -219,4 +224,25 @@ it('asks before leaving a screen opened with backConfirm', async () => {
   pressHardwareBack();
   expect(current().name).toBe(P.Landing);
   expect(alert).not.toHaveBeenCalled();
+});
+
+it('a screen that handed its result back leaves the history: Back from its caller goes on', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderRoot();
+    await signIn();
+    await go(P.Setting);
+    // Twice: a loop would show on the second round at the latest.
+    for (const code of ['Alphabet', 'Numeric']) {
+      await openRONumberTypePicker(() => undefined);
+      fireEvent.press(screen.getByLabelText(code));
+      await act(async () => {});
+      expect(current().name).toBe(P.Setting);
+    }
+    pressHardwareBack();
+    expect(current().name).toBe(P.Landing);
+    expect(navigationRef.container.canGoBack()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
 });

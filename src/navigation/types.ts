@@ -130,7 +130,6 @@ export type ScreenParamList = AuthStackParamList & DrawerParamList;
 
 export type ScreenName = keyof ScreenParamList;
 
-
 /** The navigation object of a signed-in route: its side-menu navigator inside the root stack. */
 export type DrawerScreenNavigation<N extends keyof DrawerParamList> = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList, N>,

@@ -1,6 +1,7 @@
 import type { NetworkState, NetworkStatus } from './types';
 
-// A network a test can switch on and off; listeners hear every change.
+// A network a test can switch on and off. Like the real service, a new listener hears the
+// state as it stands, every listener hears each change, and a reconfiguration keeps them.
 let current: NetworkStatus = { isConnected: true, isInternetReachable: true };
 const listeners = new Set<(status: NetworkStatus) => void>();
 let failNextFetch = false;
@@ -16,6 +17,7 @@ export const networkState: NetworkState = {
   },
   subscribe(listener) {
     listeners.add(listener);
+    listener({ ...current });
     return () => {
       listeners.delete(listener);
     };

@@ -45,7 +45,7 @@ export interface NetworkStatus {
 }
 
 export interface NetworkState {
-  /** Points the reachability probe at the dealer server (null: no probe, reachability unknown). */
+  /** Points the reachability probe at the dealer server (null: no server to reach, so unreachable). */
   configure(reachabilityUrl: string | null): void;
   fetch(): Promise<NetworkStatus>;
   subscribe(listener: (status: NetworkStatus) => void): () => void;
@@ -162,4 +162,14 @@ export interface DeviceFiles {
 export interface Dialer {
   /** Opens the phone's dialer on a "tel:" address; false when it could not be opened. */
   open(address: string): Promise<boolean>;
+}
+
+export interface BackButton {
+  /**
+   * `handler` answers presses of the back button (the hardware one; on the web, the browser's)
+   * while subscribed. The newest handler is asked first; true means the press was handled.
+   */
+  subscribe(handler: () => boolean): () => void;
+  /** True where no navigator takes the back step for an unhandled press by itself. */
+  readonly needsNavigatorBack: boolean;
 }

@@ -45,6 +45,16 @@ async function renderSelectAJob(empId = 'tech01', acting = empId) {
   await waitFor(() => expect(getGlobalState('SAJroNumberValue')).toBe('10002'));
 }
 
+/** A supervisor not in the technician list leaves; the release fails, so the lock stays held. */
+async function leaveAsSupervisorWhoseReleaseFails() {
+  await renderSelectAJob('super01', 'tech02');
+  setGlobalState('baseUser', { UserId: 'super01', Username: 'Pat', Email: '' });
+  setGlobalState('canViewTechnicians', true);
+  dealer.current.control.script('POST', '/TimeClock/unlockClocking', { body: false });
+  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+  await screen.findByTestId('list-skeleton');
+}
+
 const shows = (status: string, description: string) =>
   toast.isActive(CommonService.getToastId(status, description));
 
@@ -151,18 +161,24 @@ it('the total hours of a clocked job line are recomputed every minute, and no lo
 });
 
 it('after a supervisor leave whose release failed, opening the screen again shows its content', async () => {
-  await renderSelectAJob('super01', 'tech02');
-  setGlobalState('baseUser', { UserId: 'super01', Username: 'Pat', Email: '' });
-  setGlobalState('canViewTechnicians', true);
-  dealer.current.control.script('POST', '/TimeClock/unlockClocking', { body: false });
-  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
-  await screen.findByTestId('list-skeleton');
+  await leaveAsSupervisorWhoseReleaseFails();
   expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAJob');
   expect(getGlobalState('isLocking')).toBe(true);
 
   await act(async () => navigationRef.navigate('Landing'));
   await act(async () => navigationRef.navigate('SelectAJob'));
   await screen.findByTestId('card-vin');
+});
+
+it('shown again without a current job, even by a return with isModal, it reads again', async () => {
+  await leaveAsSupervisorWhoseReleaseFails();
+  const reads = currentJobReads().length;
+
+  // A result screen opened before the leave hands its result back.
+  await act(async () => navigationRef.navigate('Comment'));
+  await act(async () => navigationRef.navigate('SelectAJob', { isModal: true }));
+  await screen.findByTestId('card-vin');
+  expect(currentJobReads()).toHaveLength(reads + 1);
 });
 
 const paramsOf = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

@@ -81,10 +81,12 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
     latestLoad.current = load;
   });
 
-  // Each focus loads, except a return from a screen opened for a result (`isModal`).
+  // Each focus loads, except a return from a screen opened for a result (`isModal`) while a
+  // current job is held: shown without one, the screen would stay on its skeleton for good.
   useEffect(() => {
     if (!focused) return;
-    if (params?.MovedToTechnicianSelection || !params?.isModal) latestLoad.current(false);
+    const keep = params?.isModal && !params.MovedToTechnicianSelection;
+    if (!keep || !getGlobalState('currentJob')) latestLoad.current(false);
   }, [focused, params]);
 
   // The replay sent queued clock-ons: read the current job again.
@@ -155,8 +157,8 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
       const held = getGlobalState('currentJob');
       const step = jobOptionStep(String(value), held, (comment) => keepComment(held, comment));
       if (!step) return;
-      if (step.kind === 'open')
-        runStep(nav, { kind: 'open', name: step.name, params: step.params });
+      // A forward open: the option screen returns here with its result.
+      if (step.kind === 'open') nav.navigate(step.name, step.params);
       else showJobOptionMessage(toast, t, step);
     };
     return [

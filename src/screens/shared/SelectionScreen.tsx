@@ -1,15 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BackHandler,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeEventSubscription,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { getNavGestureHeight } from '../../components/getNavGestureHeight';
 import { GroupControlInput } from '../../components/GroupControlInput';
@@ -19,6 +10,7 @@ import { kitText } from '../../components/kit/kitTheme';
 import { ListSkeleton } from '../../components/ListSkeleton';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
+import { backButton } from '../../platform/backButton';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import {
   sameValue,
@@ -166,12 +158,12 @@ export function SelectionScreen(props: SelectionScreenProps) {
   // The content is drawn a moment after focus, and the back button is ours while focused.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let back: NativeEventSubscription | undefined;
+    let back: (() => void) | undefined;
     const onFocus = () => {
       clearTimeout(timer);
       timer = setTimeout(() => setShown(true), SELECTION_CONTENT_DELAY_MS);
-      back?.remove();
-      back = BackHandler.addEventListener('hardwareBackPress', () => {
+      back?.();
+      back = backButton.subscribe(() => {
         leave(null);
         return true;
       });
@@ -179,7 +171,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
     const onBlur = () => {
       clearTimeout(timer);
       setShown(false);
-      back?.remove();
+      back?.();
       back = undefined;
     };
     const offFocus = navigation.addListener('focus', onFocus);
@@ -187,7 +179,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
     if (navigation.isFocused()) onFocus();
     return () => {
       clearTimeout(timer);
-      back?.remove();
+      back?.();
       offFocus();
       offBlur();
     };
