@@ -16,6 +16,7 @@ export interface LockTab extends TabLocks {
 export function createLockManager() {
   const held = new Map<string, LockTab>();
   const waiting = new Map<string, { tab: LockTab; grant: () => void }[]>();
+  const watchers = new Set<() => void>();
 
   function pump(name: string) {
     if (held.has(name)) return;
@@ -32,6 +33,18 @@ export function createLockManager() {
   }
 
   return {
+    /** Resolves once a request for `name` waits behind a tab that holds it. */
+    waiting(name: string): Promise<void> {
+      return new Promise((resolve) => {
+        const watch = () => {
+          if ((waiting.get(name)?.length ?? 0) === 0) return;
+          watchers.delete(watch);
+          resolve();
+        };
+        watchers.add(watch);
+        watch();
+      });
+    },
     tab(): LockTab {
       let closed = false;
       const tab: LockTab = {
@@ -65,6 +78,7 @@ export function createLockManager() {
               },
             });
             pump(name);
+            for (const watch of [...watchers]) watch();
           });
         },
         close() {
