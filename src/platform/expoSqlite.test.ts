@@ -22,13 +22,22 @@ jest.mock('expo-sqlite', () => ({
     // Whole numbers go in as INTEGER, as expo-sqlite binds them.
     const bind = (params: unknown[]) =>
       params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+    // expo-sqlite rejects with an Error of the app's realm; the native addon's errors may
+    // carry another test file's constructor.
+    const own = <T>(work: () => T): T => {
+      try {
+        return work();
+      } catch (error) {
+        throw new Error(String((error as { message?: unknown }).message ?? error));
+      }
+    };
     const database = {
       async runAsync(sql: string, params: unknown[]) {
-        const result = db.prepare(sql).run(...bind(params));
+        const result = own(() => db.prepare(sql).run(...bind(params)));
         return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
       },
       async getAllAsync(sql: string, params: unknown[]) {
-        return db.prepare(sql).all(...bind(params));
+        return own(() => db.prepare(sql).all(...bind(params)));
       },
       async withTransactionAsync(task: () => Promise<void>) {
         db.exec('BEGIN');
