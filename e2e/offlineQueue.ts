@@ -6,7 +6,8 @@ import type { OfflineDataRecord } from '../src/services/SqlLiteService';
 // web build can queue one yet. The app's SQLite database lives in the SQLite worker of the
 // page (wa-sqlite over the origin's private file system); the journey sends that worker the
 // same messages the app's connection sends it, on the open connection to "kvn.db", so the
-// rows are the app's own. Nothing in the app build is changed for it.
+// rows are the app's own. Nothing in the app build is changed for it. With several tabs of
+// the app, only the tab that holds the database has the worker: pass that tab's page.
 
 export interface QueuedRow {
   functionType: number;

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import en from '../i18n/en.json';
 import { currentLanguage, i18n } from '../i18n/i18n';
+import ja from '../i18n/ja.json';
 import { secureStorage } from '../platform/secureStorage';
 import { clearSecureStorage } from '../platform/secureStorage.memory';
 import { AuthService } from '../services/AuthService';
@@ -12,9 +14,12 @@ import { getGlobalState, resetGlobalState } from '../state/GlobalState';
 import {
   applyStoredLanguage,
   applyStoredRONumberType,
+  createTables,
+  DATABASE_NOTICE_MS,
   READY_DELAY_MS,
   restoreSession,
   startUp,
+  TABLES_RETRY_DELAYS_MS,
 } from './startUp';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -175,6 +180,8 @@ describe('startUp', () => {
   });
 
   it('starts every step without waiting, and ignores a failing table set-up and prefetch', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(SqlLiteService, 'initDatabase').mockRejectedValue(new Error('disk full'));
     const prefetch = jest.fn().mockRejectedValue(new Error('offline'));
     await StorageService.setRONumberTypeCode('alphabet');
@@ -194,4 +201,67 @@ describe('startUp', () => {
     await jest.advanceTimersByTimeAsync(READY_DELAY_MS * 2);
     expect(onReady).not.toHaveBeenCalled();
   });
+});
+
+describe('the local database at start', () => {
+  const ALL_RETRIES_MS = TABLES_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0);
+  let logged: jest.SpyInstance;
+  let show: jest.Mock;
+  const toast = () => ({ show, closeAll: jest.fn(), isActive: () => false });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    show = jest.fn();
+  });
+
+  it('a table set-up that fails is tried again after each delay, each failure logged, and says nothing once it works', async () => {
+    const init = jest
+      .spyOn(SqlLiteService, 'initDatabase')
+      .mockRejectedValueOnce('Invalid VFS state')
+      .mockRejectedValueOnce('Invalid VFS state');
+    const created = createTables();
+    for (const [tries, delay] of TABLES_RETRY_DELAYS_MS.entries()) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(init).toHaveBeenCalledTimes(tries + 1);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await expect(created).resolves.toBe(true);
+    expect(init).toHaveBeenCalledTimes(3);
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged.mock.calls[0][0]).toMatch(/try 1 of 3.*Invalid VFS state/);
+  });
+
+  it('a database that opens at the second try shows no notice', async () => {
+    jest.spyOn(SqlLiteService, 'initDatabase').mockRejectedValueOnce('Invalid VFS state');
+    startUp({ onReady: jest.fn(), toast: toast() });
+    await jest.advanceTimersByTimeAsync(ALL_RETRIES_MS + DATABASE_NOTICE_MS);
+    expect(SqlLiteService.initDatabase).toHaveBeenCalledTimes(2);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', en.common.error, en.common.msg_database_unavailable],
+    ['ja', ja.common.error, ja.common.msg_database_unavailable],
+  ])(
+    'a database that cannot be opened is told once at start, in the stored language (%s)',
+    async (language, title, description) => {
+      await StorageService.setLanguageCode(language);
+      jest.spyOn(SqlLiteService, 'initDatabase').mockRejectedValue('Invalid VFS state');
+      startUp({ onReady: jest.fn(), toast: toast() });
+      await jest.advanceTimersByTimeAsync(ALL_RETRIES_MS - 1);
+      expect(show).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(show).toHaveBeenCalledWith({
+        id: 'database-unavailable',
+        duration: DATABASE_NOTICE_MS,
+        message: { title, status: 'error', description },
+      });
+      expect(SqlLiteService.initDatabase).toHaveBeenCalledTimes(TABLES_RETRY_DELAYS_MS.length + 1);
+      expect(logged).toHaveBeenCalledTimes(TABLES_RETRY_DELAYS_MS.length + 1);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(show).toHaveBeenCalledTimes(1);
+    },
+  );
 });

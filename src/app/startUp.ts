@@ -1,6 +1,8 @@
+import { toast as toastHost } from '../components/ToastHost';
 import { Constant } from '../constants/Constant';
-import { changeLanguage } from '../i18n/i18n';
+import { changeLanguage, i18n } from '../i18n/i18n';
 import { accountAsCurrentUser } from '../services/AuthService';
+import type { ToastFacility } from '../services/facilities';
 import { services } from '../services/services';
 import type { AuthData, CurrentUser } from '../services/types';
 import { setGlobalState } from '../state/GlobalState';
@@ -22,13 +24,47 @@ export function configureHttpClient(): void {
   AuthService.registerIntercepter().catch(() => undefined);
 }
 
-/** Creates the database tables when missing; a failure shows up in the statements later. */
-export async function createTables(): Promise<void> {
-  try {
-    await SqlLiteService.initDatabase();
-  } catch {
-    // ignored
+/** After a failed try at the tables, start-up waits this long before each further try. */
+export const TABLES_RETRY_DELAYS_MS: readonly number[] = [500, 2_000];
+
+/** The notice that the local database cannot be used stays this long, or until closed. */
+export const DATABASE_NOTICE_MS = 15_000;
+
+const DATABASE_NOTICE_ID = 'database-unavailable';
+
+/**
+ * Creates the database tables when missing, trying again after a failure; resolves whether
+ * they are there. Every statement also makes them first (SqlLiteService), so this is the
+ * start-up's check that the database can be used at all.
+ */
+export async function createTables(): Promise<boolean> {
+  const tries = TABLES_RETRY_DELAYS_MS.length + 1;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await SqlLiteService.initDatabase();
+      return true;
+    } catch (error) {
+      // The log table is in the database that just failed: the console is the only record.
+      console.error(
+        `The local database could not be opened (try ${attempt} of ${tries}): ${String(error)}`,
+      );
+      if (attempt === tries) return false;
+      await new Promise((resolve) => setTimeout(resolve, TABLES_RETRY_DELAYS_MS[attempt - 1]));
+    }
   }
+}
+
+/** Says once that nothing can be saved offline, before a technician finds out by losing a clocking. */
+function showDatabaseNotice(toast: ToastFacility): void {
+  toast.show({
+    id: DATABASE_NOTICE_ID,
+    duration: DATABASE_NOTICE_MS,
+    message: {
+      title: i18n.t('common.error'),
+      status: 'error',
+      description: i18n.t('common.msg_database_unavailable'),
+    },
+  });
 }
 
 /** Applies the stored language when it has a table; anything else leaves English. */
@@ -114,17 +150,29 @@ export interface StartUpOptions {
   onReady: () => void;
   /** Loads the pictures the first screens show; failures are the caller's to swallow. */
   prefetchPictures?: () => Promise<unknown>;
+  /** Where the notice that the local database cannot be used goes; the app's toasts by default. */
+  toast?: ToastFacility;
 }
 
 /**
  * Starts every start-up step in order without waiting for any. Returns a cancel for the
- * ready timer, so an unmounted root is not called back.
+ * ready timer and the database notice, so an unmounted root is not called back.
  */
-export function startUp({ onReady, prefetchPictures }: StartUpOptions): () => void {
+export function startUp({
+  onReady,
+  prefetchPictures,
+  toast = toastHost,
+}: StartUpOptions): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
-  void createTables();
-  void applyStoredLanguage();
+  const tables = createTables();
+  const language = applyStoredLanguage();
+  void tables.then(async (created) => {
+    if (created) return;
+    // In the technician's language, so it waits for the stored one.
+    await language;
+    if (!cancelled) showDatabaseNotice(toast);
+  });
   void applyStoredRONumberType();
   void restoreSession().then(() => {
     if (cancelled) return;

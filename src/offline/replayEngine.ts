@@ -3,9 +3,13 @@
 // - one run at a time; a trigger during a run marks one more run after it;
 // - a row being sent is claimed, and neither a run nor a hand replay sends a claimed row;
 // - a hand replay waits for a run in progress, then reads its row again;
-// - `whenIdle()` resolves once no run, replay or answer of the queue is outstanding.
+// - `whenIdle()` resolves once no run, replay or answer of the queue is outstanding;
+// - in the web build the tabs of the app share one queue: a tab sends only while it holds
+//   the replay lock, from its first run or hand replay until its last answer is handled, so
+//   another tab reads the rows again after it and never sends the same row.
 // Runs replay only while someone is signed in and the HTTP client knows its server.
 import { Constant } from '../constants/Constant';
+import { exclusiveAcrossTabs } from '../platform/tabLock';
 import { httpClient } from '../services/http';
 import { readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
 import { services } from '../services/services';
@@ -89,9 +93,38 @@ export function setReplayGate(next: Gate | null): void {
 /** Rows a hand replay is waiting for, and whether something else sent them meanwhile. */
 const watched = new Map<number, boolean>();
 
+/** Names the lock the tabs of the app replay under. */
+export const REPLAY_LOCK = 'offline-queue/replay';
+
+/** This tab's hold on the replay lock: taken by the first user, let go by the last. */
+let session: { users: number; entered: Promise<void>; leave: () => void } | null = null;
+
+/** Runs `work` once this tab holds the replay lock, keeping it until every user is done. */
+function inSession<T>(work: () => Promise<T>): Promise<T> {
+  if (!session) {
+    let leave = () => undefined as void;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    let enter = () => undefined as void;
+    const entered = new Promise<void>((resolve) => (enter = resolve));
+    void exclusiveAcrossTabs(REPLAY_LOCK, () => {
+      enter();
+      return left;
+    });
+    session = { users: 0, entered, leave };
+  }
+  const current = session;
+  current.users += 1;
+  return current.entered.then(work).finally(() => {
+    current.users -= 1;
+    if (current.users > 0) return;
+    if (session === current) session = null;
+    current.leave();
+  });
+}
+
 function claim<T>(id: number, work: () => Promise<T>): Promise<T> {
   if (watched.has(id)) watched.set(id, true);
-  const promise = work();
+  const promise = inSession(work);
   const settled = promise.then(
     () => undefined,
     () => undefined,
@@ -213,8 +246,7 @@ export async function syncOfflineQueue(context: RunContext): Promise<RunResult> 
 }
 
 async function runUntilNoRerun(): Promise<void> {
-  do {
-    rerun = false;
+  for (;;) {
     let result: RunResult;
     try {
       result = await syncOfflineQueue(latest!);
@@ -223,7 +255,9 @@ async function runUntilNoRerun(): Promise<void> {
       result = { status: 'unreadable' };
     }
     runResults.push(result);
-  } while (rerun);
+    if (!rerun) return;
+    rerun = false;
+  }
 }
 
 /**
@@ -236,7 +270,9 @@ export function requestRun(context: RunContext): void {
     rerun = true;
     return;
   }
-  running = runUntilNoRerun().finally(() => {
+  // A trigger from here on, also while the run waits for another tab, asks for one more.
+  rerun = false;
+  running = inSession(runUntilNoRerun).finally(() => {
     running = null;
   });
 }
@@ -341,8 +377,10 @@ export async function replayByHand(
   }
 }
 
-/** Removes a row from its queue screen, after any replay of it has settled. */
-export async function removeQueuedRow(id: number): Promise<boolean> {
-  while (claimed.has(id)) await claimed.get(id);
-  return SqlLiteService.deleteItemCardAfterSyncData(id);
+/** Removes a row from its queue screen, after any replay of it has settled (in any tab). */
+export function removeQueuedRow(id: number): Promise<boolean> {
+  return inSession(async () => {
+    while (claimed.has(id)) await claimed.get(id);
+    return SqlLiteService.deleteItemCardAfterSyncData(id);
+  });
 }

@@ -68,6 +68,33 @@ describe('SQLite driver (better-sqlite3)', () => {
     expect(await db.transaction((tx) => tx.all('SELECT data FROM item'))).toEqual([{ data: '1' }]);
   });
 
+  it('runs the setup once per connection before the first transaction, and again on a new connection', async () => {
+    const db = openDatabase('s.db', { setup: ['CREATE TABLE IF NOT EXISTS item (id INTEGER)'] });
+    const plain = openDatabase('s.db');
+    await db.transaction((tx) => tx.run('INSERT INTO item (id) VALUES (1)'));
+    // Dropped behind the handle's back: the same connection is not set up twice.
+    await plain.transaction((tx) => tx.run('DROP TABLE item'));
+    await expect(db.transaction((tx) => tx.all('SELECT * FROM item'))).rejects.toThrow(
+      /no such table/,
+    );
+    deleteAllDatabases();
+    expect(await db.transaction((tx) => tx.all('SELECT * FROM item'))).toEqual([]);
+  });
+
+  it('a setup that fails fails the transaction and is tried again by the next one', async () => {
+    const db = openDatabase('s.db', { setup: ['CREATE TABLE IF NOT EXISTS item (id INTEGER)'] });
+    const plain = openDatabase('s.db');
+    // An index of that name makes the CREATE fail, as a broken file would.
+    await plain.transaction(async (tx) => {
+      await tx.run('CREATE TABLE other (a)');
+      await tx.run('CREATE INDEX item ON other (a)');
+    });
+    await expect(db.transaction((tx) => tx.all('SELECT 1'))).rejects.toThrow(/index named item/);
+    await plain.transaction((tx) => tx.run('DROP INDEX item'));
+    await db.transaction((tx) => tx.run('INSERT INTO item (id) VALUES (2)'));
+    expect(await plain.transaction((tx) => tx.all('SELECT id FROM item'))).toEqual([{ id: 2 }]);
+  });
+
   it('returns no rows for a statement that reads nothing', async () => {
     const db = await withTable();
     expect(await db.transaction((tx) => tx.all('DELETE FROM item WHERE id = ?', [1]))).toEqual([]);

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { createSerialQueue } from './serialQueue';
-import type { SqlDatabase, SqlRow, SqlTransaction, SqlValue } from './types';
+import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlTransaction, SqlValue } from './types';
 
 // Real SQLite for Jest. Databases live in memory, one per name for the whole test file,
 // so reopening a name finds the same tables, like a file on the phone.
@@ -54,37 +54,54 @@ function bind(params: readonly SqlValue[] = []): (string | number | bigint | nul
   });
 }
 
-export function openDatabase(name: string): SqlDatabase {
+function transactionOn<T>(
+  db: Database.Database,
+  work: (tx: SqlTransaction) => Promise<T>,
+): Promise<T> {
+  const tx: SqlTransaction = {
+    async run(sql, params) {
+      const result = guarded(() => db.prepare(sql).run(...bind(params)));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    async all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) {
+      return guarded(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...bind(params));
+          return [] as R[];
+        }
+        return stmt.all(...bind(params)) as R[];
+      });
+    },
+  };
+  return (async () => {
+    db.exec('BEGIN');
+    try {
+      const value = await work(tx);
+      db.exec('COMMIT');
+      return value;
+    } catch (error) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      throw error;
+    }
+  })();
+}
+
+export function openDatabase(name: string, { setup = [] }: SqlOpenOptions = {}): SqlDatabase {
   const enqueue = queueOf(name);
+  // The connection the setup last succeeded on; a dropped database is a new connection.
+  let setUpOn: Database.Database | null = null;
   return {
     transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
       return enqueue(async () => {
         const db = connection(name);
-        const tx: SqlTransaction = {
-          async run(sql, params) {
-            const result = guarded(() => db.prepare(sql).run(...bind(params)));
-            return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-          },
-          async all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]) {
-            return guarded(() => {
-              const stmt = db.prepare(sql);
-              if (!stmt.reader) {
-                stmt.run(...bind(params));
-                return [] as R[];
-              }
-              return stmt.all(...bind(params)) as R[];
-            });
-          },
-        };
-        db.exec('BEGIN');
-        try {
-          const value = await work(tx);
-          db.exec('COMMIT');
-          return value;
-        } catch (error) {
-          if (db.inTransaction) db.exec('ROLLBACK');
-          throw error;
+        if (setup.length > 0 && setUpOn !== db) {
+          await transactionOn(db, async (tx) => {
+            for (const statement of setup) await tx.run(statement);
+          });
+          setUpOn = db;
         }
+        return transactionOn(db, work);
       });
     },
   };

@@ -30,11 +30,20 @@ export interface SqlTransaction {
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
 }
 
+export interface SqlOpenOptions {
+  /**
+   * Statements run in a transaction of their own on each connection before anything else
+   * (the schema). Until they have succeeded on the current connection, every transaction
+   * tries them again first and fails with their failure.
+   */
+  setup?: readonly string[];
+}
+
 export interface SqlDatabase {
   /**
    * Runs `work` in one transaction. Transactions are serialised per database, so the
    * statements of two callers never interleave; a throw from `work` rolls back and is
-   * re-thrown.
+   * re-thrown. A database that could not be opened is opened again by the next transaction.
    */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
 }

@@ -1,4 +1,7 @@
 import { Constant } from '../constants/Constant';
+import { comment } from '../offline/replayFixtures';
+import { deleteAllDatabases, openDatabase } from '../platform/sqlite.node';
+import { queueOfflineAction } from './offlineQueue';
 import { INSERT_OFFLINE_DATA, SqlLiteService, type SqlResult } from './SqlLiteService';
 
 // One in-memory "kvn.db" for the file, as on the phone; each test starts from empty tables.
@@ -129,5 +132,49 @@ describe('SqlLiteService', () => {
     await S.createLog('key', 'message', data);
     const [row] = await rows('select * from log');
     expect(row.data).toBe(stored);
+  });
+});
+
+describe('the tables on a connection whose start-up did not create them', () => {
+  // The same file, reached without the service's setup, as the start-up's failure left it.
+  const bare = () => openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName);
+  const tableNames = () =>
+    bare().transaction((tx) =>
+      tx.all<{ name: string }>("select name from sqlite_master where type='table' order by name"),
+    );
+
+  it('the first queue write on a new connection creates the tables and is queued', async () => {
+    deleteAllDatabases();
+    expect(await tableNames()).toEqual([]);
+    const result = await queueOfflineAction(
+      Constant.OfflineFunctionType.SelectAJobComment,
+      comment(),
+    );
+    expect(result).toMatchObject({ status: 'queued', replaced: [] });
+    expect((await tableNames()).map((t) => t.name)).toEqual([
+      'log',
+      'offline_data',
+      'storage_data',
+    ]);
+    expect(await S.getOfflineDataByStatus()).toHaveLength(1);
+  });
+
+  it('a creation that failed at start is tried again by the next statement', async () => {
+    deleteAllDatabases();
+    // An index of the table's name makes its CREATE fail, as a broken file would.
+    await bare().transaction(async (tx) => {
+      await tx.run('create table other (a)');
+      await tx.run('create index offline_data on other (a)');
+    });
+    await expect(S.initDatabase()).rejects.toMatch(/index named offline_data/);
+    expect(await S.getOfflineDataByStatus()).toBeNull();
+
+    await bare().transaction((tx) => tx.run('drop index offline_data'));
+    const result = await queueOfflineAction(
+      Constant.OfflineFunctionType.SelectAJobComment,
+      comment(),
+    );
+    expect(result.status).toBe('queued');
+    expect(await S.getOfflineDataByStatus()).toHaveLength(1);
   });
 });

@@ -24,8 +24,12 @@ const CREATE_STATEMENTS = [
 export const INSERT_OFFLINE_DATA =
   'insert into offline_data (description, functionType, data, syncStatus, status, creationDate) values (?, ?, ?, ?, ?, ?);';
 
-// Opened once when the service loads, at app start, and never closed.
-const db = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName);
+// Opened once when the service loads, at app start, and never closed. The tables are the
+// connection's setup: they are created before the first statement of every connection and
+// again after a failure, so no write depends on the start-up having managed it.
+const db = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
+  setup: CREATE_STATEMENTS,
+});
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

@@ -1,7 +1,12 @@
 /** What a screen hands to the services to show toasts (the app shell provides the host). */
 export interface ToastFacility {
-  /** The host draws the message; the services never draw. */
-  show(options: { id?: string; avoidKeyboard?: boolean; message: ToastMessage }): void;
+  /** The host draws the message; the services never draw. `duration` in ms, when not the usual. */
+  show(options: {
+    id?: string;
+    avoidKeyboard?: boolean;
+    message: ToastMessage;
+    duration?: number;
+  }): void;
   closeAll(): void;
   isActive(id: string): boolean;
 }
