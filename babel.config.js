@@ -44,7 +44,7 @@ function dynamicImportToRequire({ types: t, template }) {
 // common file of its own. The signed-in screens share most of their modules, so on the web
 // they travel together in the one file the root imports lazily; a phone's bundle is one file
 // anyway and keeps each screen's import, which puts off evaluating it until first opened.
-const SIGNED_IN_ROUTES = /[\\/]src[\\/]navigation[\\/]AuthorizedDrawerNavigator\.tsx$/;
+const SIGNED_IN_ROUTES = /[\\/]src[\\/]navigation[\\/]navigators[\\/]AuthorizedDrawerNavigator\.tsx$/;
 
 function signedInScreensTogether(babel) {
   const inner = dynamicImportToRequire(babel);

@@ -2,57 +2,74 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import tseslint from 'typescript-eslint';
 
-// Import boundaries: a layer never imports one above it (services know no widget, screen or
-// navigator; widgets know no screen), and nothing but index.ts imports app/. Tests and the
-// test helpers may reach across to set up what they check.
-const NAVIGATORS = 'navigation/(RootNavigator|AuthorizedDrawerNavigator)';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-function upward(layer, targets) {
-  const names = targets.map((target) => (target === NAVIGATORS ? 'the navigators' : `${target}/`));
-  return {
-    regex: `^(\\.\\./)+(${targets.join('|')})(/|$)`,
-    message: `${layer} may not import ${names.join(', ')}: a layer never imports one above it.`,
-  };
+import layerTable from './tools/layers.js';
+
+// Import boundaries from the one layer table (tools/layers.js): every folder of src/ gets a
+// rule that names what it may not import, so an import against the table fails the lint.
+const { LAYERS, layerOf } = layerTable;
+const SRC = 'src';
+const EXEMPT = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts'];
+
+function folders(dir) {
+  const below = readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => folders(join(dir, entry.name)));
+  return [dir, ...below];
 }
 
-function boundary(files, layer, targets, ignores = []) {
-  return {
-    files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [upward(layer, targets)] }] },
-  };
-}
-
-const BELOW_WIDGETS = ['components', 'screens', 'offline', 'navigation', 'app'];
-
-const boundaries = [
-  boundary(['src/**/*.{ts,tsx}'], 'src/', ['app']),
-  boundary(['src/screens/**', 'src/offline/**'], 'a screen', [NAVIGATORS, 'app']),
-  boundary(['src/offline/**'], 'offline/', ['screens', NAVIGATORS, 'app']),
-  boundary(['src/components/**'], 'components/', ['screens', 'offline', NAVIGATORS, 'app']),
-  ...['services', 'state', 'i18n', 'theme', 'icons'].map((layer) =>
-    boundary([`src/${layer}/**`], `${layer}/`, BELOW_WIDGETS),
-  ),
-  boundary(
-    ['src/constants/**'],
-    'constants/',
-    [...BELOW_WIDGETS, 'icons'],
-    ['src/constants/Constant.tsx'],
-  ),
-  boundary(['src/constants/Constant.tsx'], 'constants/', BELOW_WIDGETS),
-  {
-    files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ regex: '^\\.\\.(/|$)', message: 'platform/ imports nothing of the app.' }],
-        },
-      ],
-    },
-  },
+const inSrc = (dir) => relative(SRC, dir).split('\\').join('/');
+const screenAreas = readdirSync(join(SRC, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `screens/${entry.name}`);
+// What an import can land in: every layer, each screen area on its own.
+const UNITS = [
+  ...new Set([...LAYERS.map((l) => l.layer).filter((l) => l !== 'screens'), ...screenAreas]),
 ];
+
+/** The unit a folder's own files belong to: its layer, or its screen area. */
+function ownUnit(pathInSrc) {
+  const layer = layerOf(pathInSrc);
+  if (layer !== 'screens') return layer;
+  return screenAreas.find((area) => pathInSrc === area || pathInSrc.startsWith(`${area}/`));
+}
+
+const covers = (entry, unit) => entry === '*' || unit === entry || unit.startsWith(`${entry}/`);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function boundaryFor(dir) {
+  const pathInSrc = inSrc(dir);
+  const layer = layerOf(pathInSrc);
+  if (layer === null || layer === 'testing') return null;
+  const own = ownUnit(pathInSrc);
+  const allowed = LAYERS.find((l) => l.layer === layer).mayImport;
+  const patterns = [];
+  for (const unit of UNITS) {
+    if (unit === own) continue;
+    if (allowed.some((entry) => covers(entry, unit))) continue;
+    let rel = relative(dir, join(SRC, unit)).split('\\').join('/');
+    if (!rel.startsWith('.')) rel = `./${rel}`;
+    // Single modules of the unit that the table lets through.
+    const modules = allowed
+      .filter((entry) => entry.startsWith(`${unit}/`))
+      .map((e) => e.slice(unit.length + 1));
+    const through = modules.length ? `(?!(${modules.map(escape).join('|')})(\\.tsx?)?$)` : '';
+    patterns.push({
+      regex: `^${escape(rel)}(/${through}|$)`,
+      message: `${own}/ may not import ${unit}/ (the layer table is tools/layers.js).`,
+    });
+  }
+  if (!patterns.length) return null;
+  return {
+    files: [`${dir}/*.{ts,tsx}`],
+    ignores: EXEMPT,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+const boundaries = folders(SRC).map(boundaryFor).filter(Boolean);
 
 export default tseslint.config(
   {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import * as fixtures from '../src/offline/replayFixtures';
+import * as fixtures from '../src/testing/replayFixtures';
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
 import { offlineRows, queueRows, type QueuedRow } from './offlineQueue';

@@ -1,6 +1,6 @@
 import type { Page, Worker } from '@playwright/test';
 
-import type { OfflineDataRecord } from '../src/services/SqlLiteService';
+import type { OfflineDataRecord } from '../src/model/offline';
 
 // Queued actions put into the app's own offline queue from outside, while no screen of the
 // web build can queue one yet. The app's SQLite database lives in the SQLite worker of the

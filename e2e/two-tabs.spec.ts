@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import * as fixtures from '../src/offline/replayFixtures';
+import * as fixtures from '../src/testing/replayFixtures';
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
 import { answer } from './journeys';

@@ -5,7 +5,7 @@ import { clearSecureStorage } from '../platform/secureStorage.memory';
 
 import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
-import type { AuthData } from '../services/types';
+import type { AuthData } from '../model/records';
 import { resetGlobalState } from '../state/GlobalState';
 import App from './App';
 

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../components/AlertHost';
 import { ToastHost } from '../components/ToastHost';
 import { navigationRef } from '../navigation/navigationRef';
-import { RootNavigator, usePrefetchSignedIn } from '../navigation/RootNavigator';
+import { RootNavigator, usePrefetchSignedIn } from '../navigation/navigators/RootNavigator';
 import { useNavigatorBack } from '../navigation/useHardwareBack';
 import { AutoSync } from '../offline/AutoSync';
 import { fontFaces } from './fonts';

@@ -10,11 +10,7 @@ export function Loading() {
   const [message] = useGlobalState('isLoadingMessage');
   if (!isLoading) return null;
   return (
-    <View
-      style={styles.layer}
-      testID="busy-overlay"
-      onStartShouldSetResponder={() => true}
-    >
+    <View style={styles.layer} testID="busy-overlay" onStartShouldSetResponder={() => true}>
       <View style={styles.veil} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Spinner size="lg" accessibilityLabel={message || undefined} />

@@ -4,7 +4,7 @@ import { Constant } from '../constants/Constant';
 import { secureStorage } from '../platform/secureStorage';
 import { StorageService } from '../services/StorageService';
 import { TimeClockService } from '../services/TimeClockService';
-import type { AuthData, RepairOrder } from '../services/types';
+import type { AuthData, RepairOrder } from '../model/records';
 import { VehicleStatusService } from '../services/VehicleStatusService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { clearSubscriptions, publish, subscribe } from '../state/pubsub';

@@ -9,7 +9,7 @@ import { clearSecureStorage } from '../platform/secureStorage.memory';
 import { AuthService } from '../services/AuthService';
 import { SqlLiteService } from '../services/SqlLiteService';
 import { StorageService } from '../services/StorageService';
-import type { AuthData } from '../services/types';
+import type { AuthData } from '../model/records';
 import { getGlobalState, resetGlobalState } from '../state/GlobalState';
 import {
   applyStoredLanguage,

@@ -4,7 +4,7 @@ import { changeLanguage, i18n } from '../i18n/i18n';
 import { accountAsCurrentUser } from '../services/AuthService';
 import type { ToastFacility } from '../services/facilities';
 import { services } from '../services/services';
-import type { AuthData, CurrentUser } from '../services/types';
+import type { AuthData, CurrentUser } from '../model/records';
 import { setGlobalState } from '../state/GlobalState';
 
 // What the root runs once per app start. The steps overlap freely and each writes its own

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { Constant } from '../constants/Constant';
 import '../i18n/i18n';
-import { AuthorizedDrawerNavigator } from '../navigation/AuthorizedDrawerNavigator';
+import { AuthorizedDrawerNavigator } from '../navigation/navigators/AuthorizedDrawerNavigator';
 import { navigationRef } from '../navigation/navigationRef';
-import type { AuthData } from '../services/types';
+import type { AuthData } from '../model/records';
 import { resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { clearSubscriptions, subscribe } from '../state/pubsub';
 import { HeaderMenu } from './HeaderMenu';

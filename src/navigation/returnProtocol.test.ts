@@ -1,5 +1,5 @@
 import type { AlertButton, AlertFacility } from '../services/facilities';
-import type { CurrentUser } from '../services/types';
+import type { CurrentUser } from '../model/records';
 import {
   confirmBack,
   leaveRedirect,

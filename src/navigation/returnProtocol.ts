@@ -1,6 +1,6 @@
 import { Constant, type PageName } from '../constants/Constant';
 import type { AlertFacility } from '../services/facilities';
-import type { CurrentUser } from '../services/types';
+import type { CurrentUser } from '../model/records';
 import type { RouteParams } from './types';
 
 // How a screen opened for a result hands it back. Each rule is split into a pure decision

@@ -3,7 +3,7 @@ import type { CompositeNavigationProp, RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CameraTypeValue, PageName } from '../constants/Constant';
-import type { CurrentUser } from '../services/types';
+import type { CurrentUser } from '../model/records';
 import type { SelectionParams } from './selection';
 
 // Route parameters. Every screen is opened by its route name; a screen opened for a result

@@ -24,7 +24,7 @@ import {
   runOverlay,
 } from './autoSyncTrigger';
 import { resetReplayEngine, takeRunResults, whenIdle } from './replayEngine';
-import { comment, vehicleStatus } from './replayFixtures';
+import { comment, vehicleStatus } from '../testing/replayFixtures';
 
 const R = (isInternetReachable: boolean | null, isConnected: boolean | null = true) => ({
   isInternetReachable,

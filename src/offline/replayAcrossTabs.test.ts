@@ -17,7 +17,7 @@ import {
   whenIdle,
   type RunContext,
 } from './replayEngine';
-import { replayRoute, samplePayload, tech01 } from './replayFixtures';
+import { replayRoute, samplePayload, tech01 } from '../testing/replayFixtures';
 
 // Tabs of the app in a browser share one queue (the database is shared between them). Here
 // the engine is one tab, with the origin's Web Locks played by the lock stand-in, and the

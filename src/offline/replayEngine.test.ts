@@ -2,7 +2,8 @@ import { Constant } from '../constants/Constant';
 import { resetFakeNetwork, setFakeOnline } from '../platform/network.fake';
 import { httpClient } from '../services/http';
 import { queueOfflineAction, type OfflineKind } from '../services/offlineQueue';
-import { SqlLiteService, type OfflineDataRecord } from '../services/SqlLiteService';
+import { SqlLiteService } from '../services/SqlLiteService';
+import { type OfflineDataRecord } from '../model/offline';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import { recordingToast } from '../testing/recordingToast';
@@ -31,7 +32,7 @@ import {
   sundryChange,
   tech01,
   vehicleStatus,
-} from './replayFixtures';
+} from '../testing/replayFixtures';
 
 // The replay against the stand-in dealer server over loopback, with the app's real SQLite
 // queue. Each test queues rows through the queue writer, lets the engine replay them and

@@ -13,7 +13,7 @@ import { exclusiveAcrossTabs } from '../platform/tabLock';
 import { httpClient } from '../services/http';
 import { readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
 import { services } from '../services/services';
-import type { OfflineDataRecord } from '../services/SqlLiteService';
+import type { OfflineDataRecord } from '../model/offline';
 import type { RequestFailure } from '../services/requestFailure';
 import { getGlobalState, setGlobalState } from '../state/GlobalState';
 import {

@@ -7,21 +7,20 @@
 import { Constant } from '../constants/Constant';
 import { services } from '../services/services';
 import type { AlertFacility, ToastFacility } from '../services/facilities';
-import type { OfflineDataRecord } from '../services/SqlLiteService';
+import type { OfflineDataRecord } from '../model/offline';
+import type { OfflineKind, OfflinePayloads } from '../services/offlineQueue';
 import type {
   HourReadingOfflineData,
   OdometerOfflineData,
-  OfflineKind,
-  OfflinePayloads,
   SelectAJobCommentOfflineData,
   SelectAJobOfflineData,
   SelectAnActivityOfflineData,
   VehicleStatusOfflineData,
   WorkshopSundryOfflineData,
-} from '../services/offlineQueue';
+} from '../model/offline';
 import type { OvertimeDecision } from '../services/overtime';
 import type { RequestFailure } from '../services/requestFailure';
-import type { CurrentServiceJob, CurrentUser, JobLine } from '../services/types';
+import type { CurrentServiceJob, CurrentUser, JobLine } from '../model/records';
 import { getGlobalState, setGlobalState } from '../state/GlobalState';
 
 const {

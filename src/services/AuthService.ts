@@ -9,7 +9,7 @@ import { DEFAULT_TIMEOUT_MS, httpClient, PendingRequests } from './http';
 import { TIMEOUT_MESSAGE } from './requestFailure';
 import { SecureStoreService } from './SecureStoreService';
 import { StorageService } from './StorageService';
-import type { AuthData, CurrentUser, LoginInfo } from './types';
+import type { AuthData, CurrentUser, LoginInfo } from '../model/records';
 
 const LOGON_TIMEOUT_MS = 120_000;
 const WARM_UP_TIMEOUT_MS = 15_000;

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { Constant } from '../constants/Constant';
+import { widthClass } from '../constants/screenWidth';
 import { networkState } from '../platform/network';
-import { AppTheme } from '../theme/AppTheme';
 import {
   COMMON_ERROR_TITLE,
   type AlertFacility,
@@ -126,7 +127,7 @@ export const CommonService = {
 
   /** Characters after which a card text is cut. */
   getMaxTextLength(percent = 100): number {
-    return maxTextLength(percent, AppTheme);
+    return maxTextLength(percent, widthClass(Dimensions.get('window').width));
   },
 
   /** The device's offset from UTC at that date: "10:00", "-05:00", "00:00" (never "+"). */

@@ -1,7 +1,7 @@
 import { httpClient, PendingRequests, urlValue } from './http';
 import type { OvertimeFlags } from './overtime';
 import { sendClockingCall, type SaveClockingArgs } from './TimeClockService';
-import type { CurrentServiceJob } from './types';
+import type { CurrentServiceJob } from '../model/records';
 
 const pending = new PendingRequests();
 

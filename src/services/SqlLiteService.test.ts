@@ -1,5 +1,5 @@
 import { Constant } from '../constants/Constant';
-import { comment } from '../offline/replayFixtures';
+import { comment } from '../testing/replayFixtures';
 import { deleteAllDatabases, openDatabase } from '../platform/sqlite.node';
 import { queueOfflineAction } from './offlineQueue';
 import { INSERT_OFFLINE_DATA, SqlLiteService, type SqlResult } from './SqlLiteService';

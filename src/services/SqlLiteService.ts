@@ -1,16 +1,7 @@
 import { Constant, type LogTypeValue } from '../constants/Constant';
+import type { OfflineDataRecord } from '../model/offline';
 import { openDatabase } from '../platform/sqlite';
 import type { SqlRow, SqlTransaction, SqlValue } from '../platform/types';
-
-export interface OfflineDataRecord {
-  id: number;
-  description: string;
-  functionType: number;
-  data: string;
-  syncStatus: number;
-  status: number;
-  creationDate: string;
-}
 
 export type SqlResult = { result: { rows: SqlRow[] } } | { result: true };
 

@@ -4,7 +4,7 @@ import { defaultBaseUrl } from '../constants/deployment';
 import { secureStorage } from '../platform/secureStorage';
 import { clearSecureStorage } from '../platform/secureStorage.memory';
 import { StorageService, UnreadableRecordError } from './StorageService';
-import type { AuthData } from './types';
+import type { AuthData } from '../model/records';
 
 const account: AuthData = {
   name: 'Kim Tech',

@@ -2,7 +2,13 @@ import { defaultBaseUrl } from '../constants/deployment';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/types';
-import type { AuthData, CurrentUser, LoginInfo, MediaServiceConfig, ServerSetting } from './types';
+import type {
+  AuthData,
+  CurrentUser,
+  LoginInfo,
+  MediaServiceConfig,
+  ServerSetting,
+} from '../model/records';
 
 // Device configuration and the signed-in records. Everything is stored as text: records as
 // JSON, flags as "true"/"false". Whatever carries a password or a key lives in secure storage.

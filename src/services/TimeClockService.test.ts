@@ -2,7 +2,7 @@ import { signIn, withConfiguredDevice } from '../testing/dealerSession';
 import type { ToastFacility } from './facilities';
 import type { OvertimeDecision } from './overtime';
 import { TimeClockService } from './TimeClockService';
-import type { CurrentServiceJob, RepairOrder } from './types';
+import type { CurrentServiceJob, RepairOrder } from '../model/records';
 
 const dealer = withConfiguredDevice();
 let ticket = '';

@@ -20,7 +20,7 @@ import type {
   VehicleHourReading,
   CurrentUser,
   MediaServiceConfig,
-} from './types';
+} from '../model/records';
 
 type Translate = (key: string) => string;
 

@@ -1,5 +1,5 @@
 import { httpClient, PendingRequests, urlValue } from './http';
-import type { RepairOrder } from './types';
+import type { RepairOrder } from '../model/records';
 
 export interface VehicleStatusRepairOrder {
   Key: number;

@@ -1,5 +1,5 @@
 import { httpClient, PendingRequests } from './http';
-import type { SundryItem } from './types';
+import type { SundryItem } from '../model/records';
 
 const pending = new PendingRequests();
 

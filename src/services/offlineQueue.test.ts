@@ -9,8 +9,8 @@ import {
   type OfflineKind,
   type OfflinePayloads,
   type QueueResult,
-  type SelectAJobOfflineData,
 } from './offlineQueue';
+import { type SelectAJobOfflineData } from '../model/offline';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../testing/offlinePayloads';
 

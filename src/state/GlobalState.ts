@@ -17,7 +17,7 @@ import type {
   SundryProductTypeOption,
   TimesheetActivity,
   VehicleStatusOption,
-} from '../services/types';
+} from '../model/records';
 
 // The app-wide table of named values the screens share. It lives in memory for one run.
 // Some keys are signals: writers put a fresh value (usually carrying a time stamp) and

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { deepFreeze } from '../constants/deepFreeze';
+import { widthClass } from '../constants/screenWidth';
 
 // The app's design tokens. They are computed once at load from the device's size and never
 // again (the app is portrait-only): widths, font sizes and the flags from the window, the
@@ -156,9 +157,8 @@ export function createAppTheme(window: Size, screen: Size = window) {
   // Nine tenths without the float noise of 0.9 * W.
   const fw90 = (W * 9) / 10;
   return deepFreeze({
-    isSmallWidth: W <= 360,
+    ...widthClass(W),
     isSmallHeight: window.height <= 620,
-    isMobile: W <= 768,
 
     fontSizes: fontSizesFor(W),
     fontSmallMobileSizes,

@@ -7,7 +7,7 @@ import { Button } from '../../components/kit/Button';
 import { Dialog } from '../../components/kit/Dialog';
 import { TextAreaInput } from '../../components/TextAreaInput';
 import { useToast } from '../../components/ToastHost';
-import type { QuestionnaireQuestion } from '../../services/types';
+import type { QuestionnaireQuestion } from '../../model/records';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import {

@@ -10,7 +10,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { returnResult } from '../../navigation/resultScreens';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
-import type { RepairOrderStatusItem } from '../../services/types';
+import type { RepairOrderStatusItem } from '../../model/records';
 import { getGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { Constant } from '../../constants/Constant';

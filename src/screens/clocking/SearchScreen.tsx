@@ -24,7 +24,7 @@ import type { SelectionItem } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { fileBase64 } from '../../platform/fileBase64';
-import type { ListedWorkshop } from '../../services/types';
+import type { ListedWorkshop } from '../../model/records';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { useHeaderBack } from '../shared/useHeaderBack';

@@ -21,7 +21,7 @@ import {
   type ProtocolNavigator,
 } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
-import type { CurrentServiceJob } from '../../services/types';
+import type { CurrentServiceJob } from '../../model/records';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectAnactivityLabels, SelectAnActivityReason } from './activityLabels';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextAreaInput } from '../../components/TextAreaInput';
-import type { TimesheetActivity } from '../../services/types';
+import type { TimesheetActivity } from '../../model/records';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import type { ActivityGroup } from './selectAnActivity';

@@ -3,9 +3,10 @@ import {
   TimeClockService,
   withJobRecords,
 } from '../../services/TimeClockService';
-import { readOfflinePayload, type SelectAJobOfflineData } from '../../services/offlineQueue';
+import { readOfflinePayload } from '../../services/offlineQueue';
+import { type SelectAJobOfflineData } from '../../model/offline';
 import { SqlLiteService } from '../../services/SqlLiteService';
-import type { CurrentServiceJob, RepairOrder } from '../../services/types';
+import type { CurrentServiceJob, RepairOrder } from '../../model/records';
 import {
   getGlobalState,
   resetGlobalState,

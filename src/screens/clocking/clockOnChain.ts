@@ -10,12 +10,13 @@ import {
   showQueueResult,
   type QueueResult,
 } from '../../services/offlineQueue';
-import type { OfflinePayloads, SelectAJobOfflineData } from '../../services/offlineQueue';
+import type { OfflinePayloads } from '../../services/offlineQueue';
+import type { SelectAJobOfflineData } from '../../model/offline';
 import type { OvertimeDecision } from '../../services/overtime';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
-import type { CurrentServiceJob, CurrentUser, JobLine, RepairOrder } from '../../services/types';
+import type { CurrentServiceJob, CurrentUser, JobLine, RepairOrder } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, Constant, TimeClockService } = services;

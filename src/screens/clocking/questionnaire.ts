@@ -4,7 +4,7 @@
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
-import type { QuestionnaireQuestion } from '../../services/types';
+import type { QuestionnaireQuestion } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 import type { Translate } from './clockOnChain';
 

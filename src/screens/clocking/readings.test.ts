@@ -1,7 +1,7 @@
 import { readOfflinePayload } from '../../services/offlineQueue';
 import { SqlLiteService } from '../../services/SqlLiteService';
 import { TimeClockService } from '../../services/TimeClockService';
-import type { OdometerReading } from '../../services/types';
+import type { OdometerReading } from '../../model/records';
 import { getGlobalState, resetGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import {

@@ -7,7 +7,7 @@
 // that was not checked yet) before it takes the values.
 import type { RepairOrderHeaderParams } from '../../navigation/types';
 import { services } from '../../services/services';
-import type { OdometerReading, VehicleHourReading } from '../../services/types';
+import type { OdometerReading, VehicleHourReading } from '../../model/records';
 import { readWhenOnline, saveOrQueue, type SaveOutcome, type SavePorts } from './saveOrQueue';
 
 const { CommonService, Constant, TimeClockService } = services;

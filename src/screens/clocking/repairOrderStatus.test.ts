@@ -1,4 +1,4 @@
-import type { RepairOrderStatusItem } from '../../services/types';
+import type { RepairOrderStatusItem } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

@@ -3,7 +3,7 @@ import type { SelectAJobParams } from '../../navigation/types';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { CurrentUser, RepairOrderStatusItem } from '../../services/types';
+import type { CurrentUser, RepairOrderStatusItem } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 
 // The decisions of the Repair Order Status screen: which rows are listed, the clocking

@@ -19,7 +19,7 @@ import { openForResult } from '../../navigation/resultScreens';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { SelectionItem } from '../../navigation/selection';
 import type { SearchParams } from '../../navigation/types';
-import type { JobLineId } from '../../services/types';
+import type { JobLineId } from '../../model/records';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { jobLineItems, loadRepairOrder } from './selectAJob';

@@ -1,5 +1,5 @@
 import { redirectStep } from '../../navigation/returnProtocol';
-import type { JobSearchResult, ListedWorkshop } from '../../services/types';
+import type { JobSearchResult, ListedWorkshop } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

@@ -1,7 +1,7 @@
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
-import type { CurrentUser, JobSearchResult, ListedWorkshop, Workshop } from '../../services/types';
+import type { CurrentUser, JobSearchResult, ListedWorkshop, Workshop } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 // The decisions of the RO Search screen: which workshop a search uses, the search itself,

@@ -1,5 +1,5 @@
 import { withJobRecords } from '../../services/TimeClockService';
-import type { CurrentServiceJob, RepairOrder } from '../../services/types';
+import type { CurrentServiceJob, RepairOrder } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

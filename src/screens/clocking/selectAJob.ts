@@ -13,7 +13,7 @@ import type {
   JobLineId,
   RepairOrder,
   TimesheetActivity,
-} from '../../services/types';
+} from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import { resetToBaseUser } from '../home/masterData';
 import { resetSelectAJob, sameId, type Translate } from './clockOnChain';

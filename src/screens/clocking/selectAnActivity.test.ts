@@ -1,6 +1,7 @@
-import { readOfflinePayload, type SelectAnActivityOfflineData } from '../../services/offlineQueue';
+import { readOfflinePayload } from '../../services/offlineQueue';
+import { type SelectAnActivityOfflineData } from '../../model/offline';
 import { SqlLiteService } from '../../services/SqlLiteService';
-import type { CurrentServiceJob, TimesheetActivity } from '../../services/types';
+import type { CurrentServiceJob, TimesheetActivity } from '../../model/records';
 import {
   getGlobalState,
   resetGlobalState,

@@ -4,9 +4,9 @@
 // to a job line (clockOnChain.ts), or queues it when offline.
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { SelectAnActivityOfflineData } from '../../services/offlineQueue';
+import type { SelectAnActivityOfflineData } from '../../model/offline';
 import type { ToastFacility } from '../../services/facilities';
-import type { CurrentServiceJob, TimesheetActivity } from '../../services/types';
+import type { CurrentServiceJob, TimesheetActivity } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import {
   actingTechnician,

@@ -6,7 +6,7 @@ import { TechnicianIcon } from '../../icons/Icons';
 import { leaveTechnicianSelection } from '../../navigation/returnProtocol';
 import type { SelectionExtendData, SelectionResult } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
-import type { ListedTechnician } from '../../services/types';
+import type { ListedTechnician } from '../../model/records';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectionScreen } from '../shared/SelectionScreen';

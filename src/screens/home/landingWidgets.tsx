@@ -78,7 +78,9 @@ export function LandingBackground({ dealerId, UserId }: LandingBackgroundProps) 
       </View>
       <View style={styles.titles}>
         <Text style={styles.welcome}>{t('landing.welcome')}</Text>
-        <Text style={styles.who} testID="landing-who">{dealerTechnicianLine({ dealerId }, { UserId })}</Text>
+        <Text style={styles.who} testID="landing-who">
+          {dealerTechnicianLine({ dealerId }, { UserId })}
+        </Text>
       </View>
       <TriangleCorner />
     </ImageBackground>
@@ -128,12 +130,7 @@ function Tile({
 }) {
   // openEntry reads the flags at the press, so a tile drawn before a load still follows it.
   return (
-    <ItemCardButton
-      Icon={Icon}
-      text={text}
-      disabled={disabled}
-      onPress={() => openEntry(entry)}
-    />
+    <ItemCardButton Icon={Icon} text={text} disabled={disabled} onPress={() => openEntry(entry)} />
   );
 }
 

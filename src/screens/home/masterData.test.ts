@@ -1,7 +1,7 @@
 import { setFakeOnline, resetFakeNetwork } from '../../platform/network.fake';
 import { UNREADABLE_ANSWER_MESSAGE } from '../../services/responseCheck';
 import { services } from '../../services/services';
-import type { CurrentUser } from '../../services/types';
+import type { CurrentUser } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

@@ -10,7 +10,7 @@ import type {
   ListedWorkshop,
   Technician,
   Workshop,
-} from '../../services/types';
+} from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, StorageService, TimeClockService } = services;

@@ -1,6 +1,6 @@
 import { resetFakeNetwork, setFakeOnline } from '../../platform/network.fake';
 import { services } from '../../services/services';
-import type { CurrentServiceJob, CurrentUser } from '../../services/types';
+import type { CurrentServiceJob, CurrentUser } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

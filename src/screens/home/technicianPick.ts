@@ -2,7 +2,7 @@ import { movedToTechnicianSelection } from '../../navigation/returnProtocol';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
-import type { CurrentUser, Technician } from '../../services/types';
+import type { CurrentUser, Technician } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, StorageService, TimeClockService } = services;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '../../i18n/i18n';
 import { fullScreenPlays } from '../../platform/VideoPreview.fake';
-import type { ServiceRepairOrderLineAttachment } from '../../services/types';
+import type { ServiceRepairOrderLineAttachment } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import {
   AttachmentHeaderRight,

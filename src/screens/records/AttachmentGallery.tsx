@@ -19,7 +19,7 @@ import { useToast } from '../../components/ToastHost';
 import { CheckIcon, TrashIcon } from '../../icons/Icons';
 import { ImageViewer } from '../../platform/ImageViewer';
 import { VideoPreview, type VideoPreviewHandle } from '../../platform/VideoPreview';
-import type { AttachmentItem } from '../../services/types';
+import type { AttachmentItem } from '../../model/records';
 import {
   getGlobalState,
   setGlobalState,

@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
 import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusService';
-import type { CurrentUser } from '../../services/types';
+import type { CurrentUser } from '../../model/records';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { useHeaderBack } from '../shared/useHeaderBack';

@@ -8,7 +8,7 @@ import '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
-import type { JobLine } from '../../services/types';
+import type { JobLine } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';

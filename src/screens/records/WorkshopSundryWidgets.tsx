@@ -24,7 +24,7 @@ import { openForResult } from '../../navigation/resultScreens';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { SelectionItem } from '../../navigation/selection';
 import { services } from '../../services/services';
-import type { ServiceSundryLine } from '../../services/types';
+import type { ServiceSundryLine } from '../../model/records';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { recordStyles } from './recordStyles';

@@ -3,7 +3,7 @@ import {
   handedOverUrls,
   resetDeviceFiles,
 } from '../../platform/deviceFiles.memory';
-import type { AttachmentItem } from '../../services/types';
+import type { AttachmentItem } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

@@ -2,7 +2,7 @@ import { deviceFiles } from '../../platform/deviceFiles';
 import type { ToastFacility } from '../../services/facilities';
 import { isSecureAddress } from '../../services/secureAddress';
 import { services } from '../../services/services';
-import type { AttachmentItem } from '../../services/types';
+import type { AttachmentItem } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService } = services;

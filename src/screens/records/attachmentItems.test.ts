@@ -1,4 +1,4 @@
-import type { AttachmentItem, ServiceRepairOrderLineAttachment } from '../../services/types';
+import type { AttachmentItem, ServiceRepairOrderLineAttachment } from '../../model/records';
 import {
   addAttachmentFile,
   addAttachmentFiles,

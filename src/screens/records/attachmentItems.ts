@@ -2,7 +2,7 @@ import type {
   AttachmentKind,
   AttachmentItem,
   ServiceRepairOrderLineAttachment,
-} from '../../services/types';
+} from '../../model/records';
 import {
   initialGlobalState,
   type AttachmentLabel,

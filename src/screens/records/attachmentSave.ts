@@ -2,7 +2,7 @@ import { deviceFiles } from '../../platform/deviceFiles';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { AttachmentItem } from '../../services/types';
+import type { AttachmentItem } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 import {
   getAttachmentMimeType,

@@ -1,12 +1,9 @@
 import type { AlertFacility, ToastFacility } from '../../services/facilities';
-import {
-  queueOfflineAction,
-  showQueueResult,
-  type WorkshopSundryOfflineData,
-} from '../../services/offlineQueue';
+import { queueOfflineAction, showQueueResult } from '../../services/offlineQueue';
+import { type WorkshopSundryOfflineData } from '../../model/offline';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { CurrentUser, JobLineId, SundryItem } from '../../services/types';
+import type { CurrentUser, JobLineId, SundryItem } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import {
   addSundryLines,

@@ -1,4 +1,4 @@
-import type { JobLine, ServiceSundryLine } from '../../services/types';
+import type { JobLine, ServiceSundryLine } from '../../model/records';
 import {
   addSundryLines,
   jobLinesToSend,

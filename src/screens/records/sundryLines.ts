@@ -6,7 +6,7 @@ import type {
   RepairOrder,
   ServiceSundryLine,
   SundryItem,
-} from '../../services/types';
+} from '../../model/records';
 
 // The edits of one job line's sundry lines, as plain functions of the line under edit. A line
 // is named by its SundryProductKey and Key: saved lines have the server's Key, lines added in

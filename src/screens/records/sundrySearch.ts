@@ -1,7 +1,7 @@
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { SundryItem } from '../../services/types';
+import type { SundryItem } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 import { sortSundries, type SundryPick } from './sundryLines';
 

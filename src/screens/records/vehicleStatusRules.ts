@@ -3,7 +3,7 @@ import { queueOfflineAction, showQueueResult } from '../../services/offlineQueue
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusService';
-import type { CurrentServiceJob, CurrentUser, VehicleStatusOption } from '../../services/types';
+import type { CurrentServiceJob, CurrentUser, VehicleStatusOption } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, Constant, VehicleStatusService } = services;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Constant } from '../../constants/Constant';
 import { i18n } from '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { RootNavigator } from '../../navigation/navigators/RootNavigator';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Constant } from '../../constants/Constant';
 import { i18n } from '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { RootNavigator } from '../../navigation/navigators/RootNavigator';
 import { StorageService } from '../../services/StorageService';
-import type { AuthData } from '../../services/types';
+import type { AuthData } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const P = Constant.Pages;

@@ -1,4 +1,4 @@
-import type { QuestionnaireQuestion } from '../../services/types';
+import type { QuestionnaireQuestion } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';

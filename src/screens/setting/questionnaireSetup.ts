@@ -2,7 +2,7 @@ import { Constant } from '../../constants/Constant';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import type { QuestionnaireQuestion } from '../../services/types';
+import type { QuestionnaireQuestion } from '../../model/records';
 import {
   getGlobalState,
   setGlobalState,

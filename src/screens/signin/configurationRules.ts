@@ -1,7 +1,7 @@
 import { Constant, type LanguageOption, type ServerEntry } from '../../constants/Constant';
 import { changeLanguage, t as currentT } from '../../i18n/i18n';
 import { services } from '../../services/services';
-import type { ServerSetting } from '../../services/types';
+import type { ServerSetting } from '../../model/records';
 
 const { AuthService, StorageService } = services;
 
@@ -169,12 +169,7 @@ function isLocalIPv6(host: string): boolean {
 }
 
 function isLocalHost(host: string): boolean {
-  return (
-    host === 'localhost' ||
-    host.endsWith('.local') ||
-    isLocalIPv4(host) ||
-    isLocalIPv6(host)
-  );
+  return host === 'localhost' || host.endsWith('.local') || isLocalIPv4(host) || isLocalIPv6(host);
 }
 
 function parseAddress(text: string): URL | null {

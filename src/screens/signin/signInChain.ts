@@ -1,7 +1,7 @@
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
-import type { AuthData, LoginInfo } from '../../services/types';
+import type { AuthData, LoginInfo } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 
 const { AuthService, CommonService, StorageService, TimeClockService } = services;

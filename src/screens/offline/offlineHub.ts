@@ -1,10 +1,10 @@
 // The Offline Data Sync hub's data: the seven groups of queued actions in their fixed order,
 // each with the rows of its kind, New and failed alike. It reads the table and changes nothing.
-import { Constant } from '../constants/Constant';
-import type { ToastFacility } from '../services/facilities';
-import type { OfflineKind } from '../services/offlineQueue';
-import { services } from '../services/services';
-import type { OfflineDataRecord } from '../services/SqlLiteService';
+import { Constant } from '../../constants/Constant';
+import type { ToastFacility } from '../../services/facilities';
+import type { OfflineKind } from '../../services/offlineQueue';
+import { services } from '../../services/services';
+import type { OfflineDataRecord } from '../../model/offline';
 
 const { CommonService, SqlLiteService } = services;
 const Kind = Constant.OfflineFunctionType;

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { Constant } from '../constants/Constant';
-import type { ScreenProps } from '../navigation/types';
-import { services } from '../services/services';
+import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
+import { services } from '../../services/services';
 import {
   Field,
   FieldRow,

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/kit/AppText';
-import { Button } from '../components/kit/Button';
-import { Constant } from '../constants/Constant';
-import type { DrawerRoute } from './AuthorizedDrawerNavigator';
-import { navigationRef } from './navigationRef';
-import { openForResult } from './resultScreens';
-import type { ScreenProps } from './types';
+import { AppText } from '../../components/kit/AppText';
+import { Button } from '../../components/kit/Button';
+import { Constant } from '../../constants/Constant';
+import type { DrawerRoute } from './drawerRoute';
+import { navigationRef } from '../navigationRef';
+import { openForResult } from '../resultScreens';
+import type { ScreenProps } from '../types';
 
 // The browser journeys' build only (metro.config.js resolves this file when
 // EXPO_PUBLIC_JOURNEY_OPENER is 1): a screen that opens the scanner and the camera the way

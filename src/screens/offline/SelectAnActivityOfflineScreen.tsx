@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { Constant } from '../constants/Constant';
-import type { ScreenProps } from '../navigation/types';
+import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
 import {
   Field,
   FieldRow,

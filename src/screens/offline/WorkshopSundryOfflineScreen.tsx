@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../components/kit/Button';
-import { Constant } from '../constants/Constant';
-import type { ScreenProps } from '../navigation/types';
+import { Button } from '../../components/kit/Button';
+import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
 import {
   Field,
   FieldRow,

@@ -1,7 +1,7 @@
-import { Constant } from '../constants/Constant';
-import type { OfflineKind } from '../services/offlineQueue';
+import { Constant } from '../../constants/Constant';
+import type { OfflineKind } from '../../services/offlineQueue';
 import { hourReadingShown, listChangeOf, selectSundry, type SundryItem } from './queueList';
-import type { HandOutcome } from './replayEngine';
+import type { HandOutcome } from '../../offline/replayEngine';
 
 const Kind = Constant.OfflineFunctionType;
 

@@ -3,15 +3,15 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
-import { HeaderTitle } from '../components/HeaderTitle';
-import { Constant } from '../constants/Constant';
-import { SelectionScreen } from '../screens/shared/SelectionScreen';
-import { ConfigurationScreen } from '../screens/signin/ConfigurationScreen';
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { useGlobalState } from '../state/GlobalState';
-import { AppTheme } from '../theme/AppTheme';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { Constant } from '../../constants/Constant';
+import { SelectionScreen } from '../../screens/shared/SelectionScreen';
+import { ConfigurationScreen } from '../../screens/signin/ConfigurationScreen';
+import { LoginScreen } from '../../screens/signin/LoginScreen';
+import { useGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

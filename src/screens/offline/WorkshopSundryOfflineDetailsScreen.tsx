@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import type { ScreenProps } from '../navigation/types';
-import type { ServiceSundryLine } from '../services/types';
+import type { ScreenProps } from '../../navigation/types';
+import type { ServiceSundryLine } from '../../model/records';
 import { Field, FieldRow, PlainCard, QueueList, QueueScreen, useQueueHeader } from './QueueFrame';
 import type { SundryItem } from './queueList';
 

@@ -2,14 +2,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HeaderTitle } from '../components/HeaderTitle';
-import { AppText } from '../components/kit/AppText';
-import { IconButton } from '../components/kit/Button';
-import { useToast } from '../components/ToastHost';
-import { Constant } from '../constants/Constant';
-import { ChevronRightIcon } from '../icons/Icons';
-import type { ScreenProps } from '../navigation/types';
-import { AppTheme } from '../theme/AppTheme';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { AppText } from '../../components/kit/AppText';
+import { IconButton } from '../../components/kit/Button';
+import { useToast } from '../../components/ToastHost';
+import { Constant } from '../../constants/Constant';
+import { ChevronRightIcon } from '../../icons/Icons';
+import type { ScreenProps } from '../../navigation/types';
+import { AppTheme } from '../../theme/AppTheme';
 import { QueueHeaderLeft } from './QueueFrame';
 import { loadHubGroups, routeOfGroup, type OfflineDataSyncGroup } from './offlineHub';
 

@@ -1,18 +1,17 @@
 // Queued actions of the demo dealer, for the replay's tests, its benchmark and the browser
 // journeys: one payload builder per kind, each naming seed records the stand-in server knows.
 // Types only, so that the journeys can load it outside the app.
+import type { OfflineKind, OfflinePayloads } from '../services/offlineQueue';
 import type {
   HourReadingOfflineData,
   OdometerOfflineData,
-  OfflineKind,
-  OfflinePayloads,
   SelectAJobCommentOfflineData,
   SelectAJobOfflineData,
   SelectAnActivityOfflineData,
   VehicleStatusOfflineData,
   WorkshopSundryOfflineData,
-} from '../services/offlineQueue';
-import type { CurrentServiceJob, CurrentUser, JobLine } from '../services/types';
+} from '../model/offline';
+import type { CurrentServiceJob, CurrentUser, JobLine } from '../model/records';
 
 export const tech01: CurrentUser = {
   UserId: 'tech01',

@@ -1,46 +1,21 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
 
-import { CustomDrawerContent } from '../components/CustomDrawerContent';
-import { HeaderMenu } from '../components/HeaderMenu';
-import { HeaderTitle } from '../components/HeaderTitle';
-import { Constant } from '../constants/Constant';
-import { LandingScreen } from '../screens/home/LandingScreen';
-import { TechnicianSelectionScreen } from '../screens/home/TechnicianSelectionScreen';
-import { SelectionScreen } from '../screens/shared/SelectionScreen';
-import { useGlobalState } from '../state/GlobalState';
-import { AppTheme } from '../theme/AppTheme';
-import { dealerTechnicianLine } from './headerLine';
+import { CustomDrawerContent } from '../../components/CustomDrawerContent';
+import { HeaderMenu } from '../../components/HeaderMenu';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { Constant } from '../../constants/Constant';
+import { LandingScreen } from '../../screens/home/LandingScreen';
+import { TechnicianSelectionScreen } from '../../screens/home/TechnicianSelectionScreen';
+import { SelectionScreen } from '../../screens/shared/SelectionScreen';
+import { useGlobalState } from '../../state/GlobalState';
+import { AppTheme } from '../../theme/AppTheme';
+import { dealerTechnicianLine } from '../headerLine';
 import { journeyRoutes } from './journeyRoutes';
 import { lazyScreen } from './lazyScreen';
 import { returnsLeaveHistory } from './returnHistory';
-import type { DrawerParamList, DrawerScreenProps } from './types';
-
-type DrawerRouteName = keyof DrawerParamList;
-
-type ScreenOf<N extends DrawerRouteName> = ComponentType<DrawerScreenProps<N>>;
-
-/**
- * One signed-in route: its screen, typed by the route's props, and its header. The home
- * screen and what it opens directly load with the side menu (`component`); every other
- * screen loads when first opened (`getComponent`).
- */
-type DrawerRouteOf<N extends DrawerRouteName> = (
-  | { component: ScreenOf<N>; getComponent?: never }
-  | { getComponent: () => ScreenOf<N>; component?: never }
-) & {
-  name: N;
-  /** Translation key of the header title; without it the screen sets its own. */
-  title?: string;
-  /** The title gets the dealer and acting-technician line. */
-  secondLine?: boolean;
-  headerMenu?: boolean;
-  options?: DrawerNavigationOptions;
-};
-
-/** Any signed-in route; `name` decides which screen props `component` must take. */
-export type DrawerRoute = { [N in DrawerRouteName]: DrawerRouteOf<N> }[DrawerRouteName];
+import type { DrawerParamList } from '../types';
+import type { DrawerRoute, DrawerRouteName, ScreenOf } from './drawerRoute';
 
 const P = Constant.Pages;
 
@@ -50,7 +25,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.BarcodeScan,
     getComponent: lazyScreen(() =>
-      import('../screens/shared/BarcodeScanScreen').then((m) => m.BarcodeScanScreen),
+      import('../../screens/shared/BarcodeScanScreen').then((m) => m.BarcodeScanScreen),
     ),
     title: 'common.Scanner',
   },
@@ -63,7 +38,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.SelectAJob,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/SelectAJobScreen').then((m) => m.SelectAJobScreen),
+      import('../../screens/clocking/SelectAJobScreen').then((m) => m.SelectAJobScreen),
     ),
     title: 'selectAJob.screen_title',
     secondLine: true,
@@ -72,7 +47,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.Search,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/SearchScreen').then((m) => m.SearchScreen),
+      import('../../screens/clocking/SearchScreen').then((m) => m.SearchScreen),
     ),
     title: 'common.search',
     secondLine: true,
@@ -80,7 +55,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.WorkshopSundry,
     getComponent: lazyScreen(() =>
-      import('../screens/records/WorkshopSundryScreen').then((m) => m.WorkshopSundryScreen),
+      import('../../screens/records/WorkshopSundryScreen').then((m) => m.WorkshopSundryScreen),
     ),
     title: 'workshop_sundry.screen_title',
     secondLine: true,
@@ -89,7 +64,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.WorkshopSundrySearch,
     getComponent: lazyScreen(() =>
-      import('../screens/records/WorkshopSundrySearchScreen').then(
+      import('../../screens/records/WorkshopSundrySearchScreen').then(
         (m) => m.WorkshopSundrySearchScreen,
       ),
     ),
@@ -98,7 +73,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.VehicleStatus,
     getComponent: lazyScreen(() =>
-      import('../screens/records/VehicleStatusScreen').then((m) => m.VehicleStatusScreen),
+      import('../../screens/records/VehicleStatusScreen').then((m) => m.VehicleStatusScreen),
     ),
     title: 'vehicleStatus.screen_title',
     secondLine: true,
@@ -107,7 +82,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.SelectAnActivity,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/SelectAnActivityScreen').then((m) => m.SelectAnActivityScreen),
+      import('../../screens/clocking/SelectAnActivityScreen').then((m) => m.SelectAnActivityScreen),
     ),
     title: 'selectAnActivity.screen_title',
     secondLine: true,
@@ -116,7 +91,9 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.RepairOrderStatus,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/RepairOrderStatusScreen').then((m) => m.RepairOrderStatusScreen),
+      import('../../screens/clocking/RepairOrderStatusScreen').then(
+        (m) => m.RepairOrderStatusScreen,
+      ),
     ),
     title: 'repairOrderStatus.screen_title',
     secondLine: true,
@@ -125,14 +102,14 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.Attachment,
     getComponent: lazyScreen(() =>
-      import('../screens/records/AttachmentScreen').then((m) => m.AttachmentScreen),
+      import('../../screens/records/AttachmentScreen').then((m) => m.AttachmentScreen),
     ),
     title: 'attachment.screen_title',
   },
   {
     name: P.Setting,
     getComponent: lazyScreen(() =>
-      import('../screens/setting/SettingScreen').then((m) => m.SettingScreen),
+      import('../../screens/setting/SettingScreen').then((m) => m.SettingScreen),
     ),
     headerMenu: true,
     options: { headerShadowVisible: false, headerStyle: flatHeaderStyle() },
@@ -140,7 +117,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.Camera,
     getComponent: lazyScreen(() =>
-      import('../screens/shared/CameraScreen').then((m) => m.CameraScreen),
+      import('../../screens/shared/CameraScreen').then((m) => m.CameraScreen),
     ),
     title: 'camera.screen_title',
     options: { swipeEnabled: false },
@@ -148,38 +125,40 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.Comment,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/CommentScreen').then((m) => m.CommentScreen),
+      import('../../screens/clocking/CommentScreen').then((m) => m.CommentScreen),
     ),
   },
   {
     name: P.Odometer,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/OdometerScreen').then((m) => m.OdometerScreen),
+      import('../../screens/clocking/OdometerScreen').then((m) => m.OdometerScreen),
     ),
   },
   {
     name: P.HourReading,
     getComponent: lazyScreen(() =>
-      import('../screens/clocking/HourReadingScreen').then((m) => m.HourReadingScreen),
+      import('../../screens/clocking/HourReadingScreen').then((m) => m.HourReadingScreen),
     ),
   },
   {
     name: P.OfflineDataSync,
     getComponent: lazyScreen(() =>
-      import('../offline/OfflineDataSyncScreen').then((m) => m.OfflineDataSyncScreen),
+      import('../../screens/offline/OfflineDataSyncScreen').then((m) => m.OfflineDataSyncScreen),
     ),
     headerMenu: true,
   },
   {
     name: P.SelectAJobOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/SelectAJobOfflineScreen').then((m) => m.SelectAJobOfflineScreen),
+      import('../../screens/offline/SelectAJobOfflineScreen').then(
+        (m) => m.SelectAJobOfflineScreen,
+      ),
     ),
   },
   {
     name: P.SelectAJobCommentOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/SelectAJobCommentOfflineScreen').then(
+      import('../../screens/offline/SelectAJobCommentOfflineScreen').then(
         (m) => m.SelectAJobCommentOfflineScreen,
       ),
     ),
@@ -187,19 +166,21 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.OdometerOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/OdometerOfflineScreen').then((m) => m.OdometerOfflineScreen),
+      import('../../screens/offline/OdometerOfflineScreen').then((m) => m.OdometerOfflineScreen),
     ),
   },
   {
     name: P.HourReadingOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/HourReadingOfflineScreen').then((m) => m.HourReadingOfflineScreen),
+      import('../../screens/offline/HourReadingOfflineScreen').then(
+        (m) => m.HourReadingOfflineScreen,
+      ),
     ),
   },
   {
     name: P.SelectAnActivityOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/SelectAnActivityOfflineScreen').then(
+      import('../../screens/offline/SelectAnActivityOfflineScreen').then(
         (m) => m.SelectAnActivityOfflineScreen,
       ),
     ),
@@ -207,7 +188,7 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.SelectVehicleStatusOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/SelectVehicleStatusOfflineScreen').then(
+      import('../../screens/offline/SelectVehicleStatusOfflineScreen').then(
         (m) => m.SelectVehicleStatusOfflineScreen,
       ),
     ),
@@ -215,13 +196,15 @@ export const drawerRoutes: readonly DrawerRoute[] = [
   {
     name: P.WorkshopSundryOffline,
     getComponent: lazyScreen(() =>
-      import('../offline/WorkshopSundryOfflineScreen').then((m) => m.WorkshopSundryOfflineScreen),
+      import('../../screens/offline/WorkshopSundryOfflineScreen').then(
+        (m) => m.WorkshopSundryOfflineScreen,
+      ),
     ),
   },
   {
     name: P.WorkshopSundryOfflineDetails,
     getComponent: lazyScreen(() =>
-      import('../offline/WorkshopSundryOfflineDetailsScreen').then(
+      import('../../screens/offline/WorkshopSundryOfflineDetailsScreen').then(
         (m) => m.WorkshopSundryOfflineDetailsScreen,
       ),
     ),

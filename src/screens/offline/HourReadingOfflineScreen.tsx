@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { Constant } from '../constants/Constant';
-import type { ScreenProps } from '../navigation/types';
+import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
 import {
   FieldColumn,
   cardFrame,

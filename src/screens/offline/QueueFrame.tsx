@@ -13,25 +13,25 @@ import {
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { alertFacility } from '../components/AlertHost';
-import { HeaderTitle } from '../components/HeaderTitle';
-import { AppText } from '../components/kit/AppText';
-import { IconButton } from '../components/kit/Button';
-import { useToast } from '../components/ToastHost';
-import { ArrowLeftIcon } from '../icons/Icons';
-import { CloseGrayIcon } from '../icons/OutlineIcons';
-import { returnResult } from '../navigation/resultScreens';
+import { alertFacility } from '../../components/AlertHost';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { AppText } from '../../components/kit/AppText';
+import { IconButton } from '../../components/kit/Button';
+import { useToast } from '../../components/ToastHost';
+import { ArrowLeftIcon } from '../../icons/Icons';
+import { CloseGrayIcon } from '../../icons/OutlineIcons';
+import { returnResult } from '../../navigation/resultScreens';
 import {
   confirmBack,
   returnStep,
   runStep,
   type ProtocolNavigator,
-} from '../navigation/returnProtocol';
-import type { RouteParams } from '../navigation/types';
-import { useHardwareBack } from '../navigation/useHardwareBack';
-import type { OfflineKind } from '../services/offlineQueue';
-import type { OfflineDataRecord } from '../services/SqlLiteService';
-import { AppTheme } from '../theme/AppTheme';
+} from '../../navigation/returnProtocol';
+import type { RouteParams } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
+import type { OfflineKind } from '../../services/offlineQueue';
+import type { OfflineDataRecord } from '../../model/offline';
+import { AppTheme } from '../../theme/AppTheme';
 import {
   confirmRemoval,
   errorLineOf,

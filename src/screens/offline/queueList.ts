@@ -3,23 +3,23 @@
 // Every send and every removal goes through the replay engine.
 import type { ReactElement } from 'react';
 
-import { Constant } from '../constants/Constant';
-import type { AlertFacility, ToastFacility } from '../services/facilities';
+import { Constant } from '../../constants/Constant';
+import type { AlertFacility, ToastFacility } from '../../services/facilities';
 import {
   readOfflinePayload,
   type OfflineKind,
   type OfflinePayloads,
-} from '../services/offlineQueue';
-import { services } from '../services/services';
-import type { OfflineDataRecord } from '../services/SqlLiteService';
-import type { JobLine } from '../services/types';
-import { removeQueuedRow, replayByHand, type HandOutcome } from './replayEngine';
+} from '../../services/offlineQueue';
+import { services } from '../../services/services';
+import type { OfflineDataRecord } from '../../model/offline';
+import type { JobLine } from '../../model/records';
+import { removeQueuedRow, replayByHand, type HandOutcome } from '../../offline/replayEngine';
 import {
   isReplayablePayload,
   sundryItemOf,
   type ReplayPorts,
   type WorkshopSundryOfflineItem,
-} from './replaySteps';
+} from '../../offline/replaySteps';
 
 const { CommonService } = services;
 const Kind = Constant.OfflineFunctionType;

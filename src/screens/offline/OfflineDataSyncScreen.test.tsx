@@ -3,15 +3,15 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { toast } from '../components/ToastHost';
-import { Constant } from '../constants/Constant';
-import { changeLanguage } from '../i18n/i18n';
-import { queueOfflineAction } from '../services/offlineQueue';
-import { SqlLiteService } from '../services/SqlLiteService';
-import { resetGlobalState } from '../state/GlobalState';
+import { toast } from '../../components/ToastHost';
+import { Constant } from '../../constants/Constant';
+import { changeLanguage } from '../../i18n/i18n';
+import { queueOfflineAction } from '../../services/offlineQueue';
+import { SqlLiteService } from '../../services/SqlLiteService';
+import { resetGlobalState } from '../../state/GlobalState';
 import { groupRows } from './offlineHub';
 import { OfflineDataSyncScreen } from './OfflineDataSyncScreen';
-import { comment, jobClocking, vehicleStatus } from './replayFixtures';
+import { comment, jobClocking, vehicleStatus } from '../../testing/replayFixtures';
 
 const Kind = Constant.OfflineFunctionType;
 const Drawer = createDrawerNavigator();

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { TextReadMore } from '../components/TextReadMore';
-import { Constant } from '../constants/Constant';
-import type { ScreenProps } from '../navigation/types';
-import { services } from '../services/services';
-import { AppTheme } from '../theme/AppTheme';
+import { TextReadMore } from '../../components/TextReadMore';
+import { Constant } from '../../constants/Constant';
+import type { ScreenProps } from '../../navigation/types';
+import { services } from '../../services/services';
+import { AppTheme } from '../../theme/AppTheme';
 import {
   Field,
   FieldRow,

@@ -4,19 +4,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { toast } from '../components/ToastHost';
-import { Constant } from '../constants/Constant';
-import '../i18n/i18n';
-import { queueOfflineAction, type OfflineKind } from '../services/offlineQueue';
-import { SqlLiteService, type OfflineDataRecord } from '../services/SqlLiteService';
-import type { ToastOptions } from '../components/ToastHost';
-import { resetFakeNetwork, setFakeOnline } from '../platform/network.fake';
-import { getGlobalState, resetGlobalState, setGlobalState } from '../state/GlobalState';
-import { signIn, withConfiguredDevice } from '../testing/dealerSession';
+import { toast } from '../../components/ToastHost';
+import { Constant } from '../../constants/Constant';
+import '../../i18n/i18n';
+import { queueOfflineAction, type OfflineKind } from '../../services/offlineQueue';
+import { SqlLiteService } from '../../services/SqlLiteService';
+import { type OfflineDataRecord } from '../../model/offline';
+import type { ToastOptions } from '../../components/ToastHost';
+import { resetFakeNetwork, setFakeOnline } from '../../platform/network.fake';
+import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
+import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { HourReadingOfflineScreen } from './HourReadingOfflineScreen';
 import { OdometerOfflineScreen } from './OdometerOfflineScreen';
 import { QUEUE_LIST } from './QueueFrame';
-import { requestRun, resetReplayEngine, whenIdle } from './replayEngine';
+import { requestRun, resetReplayEngine, whenIdle } from '../../offline/replayEngine';
 import {
   activityClocking,
   comment,
@@ -26,7 +27,7 @@ import {
   sundryChange,
   tech01,
   vehicleStatus,
-} from './replayFixtures';
+} from '../../testing/replayFixtures';
 import { SelectAJobCommentOfflineScreen } from './SelectAJobCommentOfflineScreen';
 import { SelectAJobOfflineScreen } from './SelectAJobOfflineScreen';
 import { SelectAnActivityOfflineScreen } from './SelectAnActivityOfflineScreen';

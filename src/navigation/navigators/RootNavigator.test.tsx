@@ -2,18 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
-import { signOut } from '../app/signOut';
-import { Constant } from '../constants/Constant';
-import { i18n } from '../i18n/i18n';
-import { StorageService } from '../services/StorageService';
-import type { AuthData } from '../services/types';
-import { SELECTION_CONTENT_DELAY_MS } from '../screens/shared/SelectionScreen';
-import { resetGlobalState, setGlobalState } from '../state/GlobalState';
+import { signOut } from '../../app/signOut';
+import { Constant } from '../../constants/Constant';
+import { i18n } from '../../i18n/i18n';
+import { StorageService } from '../../services/StorageService';
+import type { AuthData } from '../../model/records';
+import { SELECTION_CONTENT_DELAY_MS } from '../../screens/shared/SelectionScreen';
+import { resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { drawerRoutes } from './AuthorizedDrawerNavigator';
-import { navigationRef } from './navigationRef';
-import { openForResult } from './resultScreens';
+import { navigationRef } from '../navigationRef';
+import { openForResult } from '../resultScreens';
 import { RootNavigator } from './RootNavigator';
-import { markSundryChanged } from '../screens/records/sundryFlow';
+import { markSundryChanged } from '../../screens/records/sundryFlow';
 
 const P = Constant.Pages;
 

@@ -5,11 +5,11 @@ import { Constant } from '../constants/Constant';
 import { services } from '../services/services';
 import { INSERT_OFFLINE_DATA } from '../services/SqlLiteService';
 import { setGlobalState } from '../state/GlobalState';
-import { signIn, withConfiguredDevice } from '../testing/dealerSession';
-import { recordingToast } from '../testing/recordingToast';
-import { en } from '../testing/translate';
-import { runOverlay } from './autoSyncTrigger';
-import { requestRun, whenIdle } from './replayEngine';
+import { signIn, withConfiguredDevice } from './dealerSession';
+import { recordingToast } from './recordingToast';
+import { en } from './translate';
+import { runOverlay } from '../offline/autoSyncTrigger';
+import { requestRun, whenIdle } from '../offline/replayEngine';
 import { comment, jobClocking, tech01 } from './replayFixtures';
 
 const { OfflineSyncDataService, SqlLiteService, TimeClockService, CommonService } = services;
