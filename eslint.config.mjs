@@ -61,7 +61,12 @@ function boundaryFor(dir) {
       message: `${own}/ may not import ${unit}/ (the layer table is tools/layers.js).`,
     });
   }
-  if (!patterns.length) return null;
+  // Screens queue an action only through `offerOfflineQueue`, beside the writer.
+  patterns.push({
+    regex: 'services/offlineQueue$',
+    importNames: ['queueOfflineAction'],
+    message: 'Queue an action through offerOfflineQueue (it asks, writes and shows the result).',
+  });
   return {
     files: [`${dir}/*.{ts,tsx}`],
     ignores: EXEMPT,

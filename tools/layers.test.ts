@@ -45,6 +45,7 @@ it('refuses an import against the table, and lets the allowed ones through', () 
       use('OfflineDataSyncScreen', '../offline/OfflineDataSyncScreen'),
     ],
     ['src/model/probe.ts', use('Constant', '../constants/Constant')],
+    ['src/screens/records/probe.ts', use('queueOfflineAction', '../../services/offlineQueue')],
   ];
   const allowed = [
     ['src/components/probe.ts', use('COMMON_ERROR_TITLE', '../services/facilities')],
@@ -54,6 +55,7 @@ it('refuses an import against the table, and lets the allowed ones through', () 
       use('LandingScreen', '../../screens/home/LandingScreen'),
     ],
     ['src/services/probe.ts', use('Constant', '../constants/Constant')],
+    ['src/screens/records/probe.ts', use('offerOfflineQueue', '../../services/offlineQueue')],
   ];
   const messages = lint([...refused, ...allowed].map(([file, text]) => ({ file, text })));
   const restricted = messages.map((m) =>

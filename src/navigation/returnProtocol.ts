@@ -1,5 +1,5 @@
 import { Constant, type PageName } from '../constants/Constant';
-import type { AlertFacility } from '../services/facilities';
+import type { AlertFacility, Translate } from '../services/facilities';
 import type { CurrentUser } from '../model/records';
 import type { RouteParams } from './types';
 
@@ -164,8 +164,6 @@ export function leaveTechnicianSelection(
   if (callOnGoBack) params?.onGoBack?.(chosen);
   runStep(navigation, step);
 }
-
-type Translate = (key: string) => string;
 
 /**
  * The back action of a screen that honours `backConfirm`: with `confirm` it asks first

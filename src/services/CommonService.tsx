@@ -6,14 +6,14 @@ import { widthClass } from '../constants/screenWidth';
 import { networkState } from '../platform/network';
 import {
   COMMON_ERROR_TITLE,
+  askThrough,
   type AlertFacility,
   type ToastFacility,
   type ToastMessage,
+  type Translate,
 } from './facilities';
 import { calculateOverTime } from './overtime';
 import { errorMessageText, errorToastText, type RequestFailure } from './requestFailure';
-
-type Translate = (key: string) => string;
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -92,12 +92,7 @@ export const CommonService = {
     message: string,
     captions?: { TextYes?: string; TextNo?: string },
   ): Promise<boolean> {
-    return new Promise((resolve) => {
-      alert.alert(title, message, [
-        { text: captions?.TextNo ?? 'No', style: 'cancel', onPress: () => resolve(false) },
-        { text: captions?.TextYes ?? 'Yes', onPress: () => resolve(true) },
-      ]);
-    });
+    return askThrough(alert)(title, message, captions);
   },
 
   /** True only when the platform reports the internet reachable; unknown counts as not. */

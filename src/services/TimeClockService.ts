@@ -1,6 +1,6 @@
 import { textDetectionUrl } from '../constants/deployment';
 import { CommonService } from './CommonService';
-import type { ToastFacility } from './facilities';
+import type { ToastFacility, Translate } from './facilities';
 import { httpClient, PendingRequests, urlValue } from './http';
 import { candidatesFromText, type OcrResult } from './ocrText';
 import type { OvertimeDecision, OvertimeFlags } from './overtime';
@@ -21,8 +21,6 @@ import type {
   CurrentUser,
   MediaServiceConfig,
 } from '../model/records';
-
-type Translate = (key: string) => string;
 
 const pending = new PendingRequests();
 

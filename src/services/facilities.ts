@@ -32,3 +32,31 @@ export interface ToastMessage {
   status: ToastStatus | string;
   description: string;
 }
+
+/** Looks up a text of the current language, with its values filled in. */
+export type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+/** A two-button question; true for the second ("Yes") button. */
+export type Ask = (
+  title: string,
+  message: string,
+  captions?: { TextYes?: string; TextNo?: string },
+) => Promise<boolean>;
+
+/** What a decision module needs to talk to the technician: toasts, texts and questions. */
+export interface UiPorts {
+  toast: ToastFacility | null | undefined;
+  t: Translate;
+  ask: Ask;
+}
+
+/** The question port over an alert: "No" answers false, "Yes" (or the given caption) true. */
+export function askThrough(alert: AlertFacility): Ask {
+  return (title, message, captions) =>
+    new Promise((resolve) => {
+      alert.alert(title, message, [
+        { text: captions?.TextNo ?? 'No', style: 'cancel', onPress: () => resolve(false) },
+        { text: captions?.TextYes ?? 'Yes', onPress: () => resolve(true) },
+      ]);
+    });
+}

@@ -5,10 +5,9 @@ import {
   queueOfflineAction,
   readOfflinePayload,
   sameQueueKey,
-  showQueueResult,
+  offerOfflineQueue,
   type OfflineKind,
   type OfflinePayloads,
-  type QueueResult,
 } from './offlineQueue';
 import { type SelectAJobOfflineData } from '../model/offline';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
@@ -293,22 +292,72 @@ describe('a queue that cannot be used', () => {
   });
 });
 
-describe('showQueueResult', () => {
+describe('offerOfflineQueue', () => {
   const toast = recordingToast();
   beforeEach(() => toast.clear());
 
-  it.each<[QueueResult, string, string, string]>([
-    [{ status: 'queued', id: 1, replaced: [] }, 'Success', 'success', 'Save successfully'],
-    [{ status: 'duplicate', existingId: 1 }, 'Error', 'error', 'The offline data is existed'],
+  /** Ports whose question is answered `yes`; what was asked is kept. */
+  function ports(yes: boolean) {
+    const asked: string[] = [];
+    return {
+      asked,
+      ports: {
+        toast: toast.facility,
+        t: en,
+        ask: async (title: string, message: string) => {
+          asked.push(`${title}: ${message}`);
+          return yes;
+        },
+        now: () => new Date('2026-12-28T09:30:00.000Z'),
+      },
+    };
+  }
+  const failedText = 'Could not save on this phone. Nothing was queued; please try again.';
+  const looped = () => {
+    const payload = clockOn(41) as unknown as Record<string, unknown>;
+    payload.self = payload;
+    return payload as never;
+  };
+
+  it.each<[string, boolean, () => SelectAJobOfflineData, string, string[], number]>([
+    ['declined', false, () => clockOn(41), 'declined', [], 0],
+    ['queued', true, () => clockOn(41), 'queued', ['Success: Save successfully'], 1],
+    ['a payload that cannot be written', true, looped, 'queue-failed', [`Error: ${failedText}`], 0],
     [
-      { status: 'failed', error: new Error('x') },
-      'Error',
-      'error',
-      'Could not save on this phone. Nothing was queued; please try again.',
+      'a payload that cannot be built',
+      true,
+      () => {
+        throw new Error('no current job');
+      },
+      'queue-failed',
+      [`Error: ${failedText}`],
+      0,
     ],
-  ])('%j', (result, title, status, description) => {
-    showQueueResult(toast.facility, en, result);
-    expect(toast.shown).toEqual([{ title, status, description }]);
+  ])('%s', async (_case, yes, payload, outcome, toasts, rows) => {
+    const run = ports(yes);
+    expect(await offerOfflineQueue(Kind.SelectAJob, payload, run.ports)).toBe(outcome);
+    expect(run.asked).toEqual(['Confirm: You are offline. Do you want to save in offline mode?']);
+    expect(toast.shown.map((m) => `${m.title}: ${m.description}`)).toEqual(toasts);
+    expect(await allRows()).toHaveLength(rows);
+  });
+
+  it('a second clock-on for the RO is refused as existing; the kind may name its own success', async () => {
+    const run = ports(true);
+    const first = await offerOfflineQueue(
+      Kind.SelectAJob,
+      () => clockOn(41),
+      run.ports,
+      'vehicleStatus.msg_save_success',
+    );
+    expect(first).toBe('queued');
+    expect(await offerOfflineQueue(Kind.SelectAJob, () => clockOn(41), run.ports)).toBe(
+      'duplicate',
+    );
+    expect(toast.shown.map((m) => m.description)).toEqual([
+      en('vehicleStatus.msg_save_success'),
+      'The offline data is existed',
+    ]);
+    expect(await allRows()).toHaveLength(1);
   });
 });
 

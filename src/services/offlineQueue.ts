@@ -24,7 +24,7 @@
 import { Constant, type OfflineFunctionTypeValue } from '../constants/Constant';
 import type { SqlTransaction } from '../platform/types';
 import { CommonService } from './CommonService';
-import type { ToastFacility } from './facilities';
+import type { Translate, UiPorts } from './facilities';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
 import { type OfflineDataRecord } from '../model/offline';
 import type {
@@ -36,8 +36,6 @@ import type {
   VehicleStatusOfflineData,
   WorkshopSundryOfflineData,
 } from '../model/offline';
-
-type Translate = (key: string) => string;
 
 const Kind = Constant.OfflineFunctionType;
 
@@ -176,8 +174,8 @@ export async function queueOfflineAction<K extends OfflineKind>(
  * The toast for a queue result: success (with `successText`, "Save successfully" unless given),
  * "The offline data is existed", or the failure to save on the phone.
  */
-export function showQueueResult(
-  toast: ToastFacility | null | undefined,
+function showQueueResult(
+  toast: UiPorts['toast'],
   t: Translate,
   result: QueueResult,
   successText = 'common.msg_save_success',
@@ -199,4 +197,50 @@ export function showQueueResult(
       ),
     });
   }
+}
+
+/** How offering an action for the queue ended. */
+export type OfflineOffer =
+  /** Committed to the queue; "Save successfully" (or the kind's success text) shown. */
+  | 'queued'
+  /** Kinds 1-4: one is already queued for the same key; nothing written, the error shown. */
+  | 'duplicate'
+  /** The phone could not keep it; nothing queued, the error shown. */
+  | 'queue-failed'
+  /** The technician answered No: nothing asked of the queue. */
+  | 'declined';
+
+const OFFER: Record<QueueResult['status'], OfflineOffer> = {
+  queued: 'queued',
+  duplicate: 'duplicate',
+  failed: 'queue-failed',
+};
+
+/**
+ * The one way a screen queues an action: asks "You are offline. Do you want to save in
+ * offline mode?", on Yes writes the row (the payload is built only then) and shows how that
+ * went. Success is shown only once the row is committed.
+ */
+export async function offerOfflineQueue<K extends OfflineKind>(
+  kind: K,
+  payload: () => OfflinePayloads[K],
+  ports: UiPorts & { now?: () => Date },
+  successText?: string,
+): Promise<OfflineOffer> {
+  const { t } = ports;
+  if (!(await ports.ask(t('common.confirm'), t('common.msg_confirm_offline_save')))) {
+    return 'declined';
+  }
+  const now = ports.now?.() ?? new Date();
+  let body: OfflinePayloads[K];
+  try {
+    body = payload();
+  } catch (error) {
+    const failed: QueueResult = { status: 'failed', error };
+    showQueueResult(ports.toast, t, failed, successText);
+    return OFFER.failed;
+  }
+  const result = await queueOfflineAction(kind, body, now);
+  showQueueResult(ports.toast, t, result, successText);
+  return OFFER[result.status];
 }

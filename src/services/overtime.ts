@@ -1,6 +1,8 @@
 // The server sends 11 unnamed overtime flags for the current clocking; the rows below must be
 // tested in order, first match wins, exactly as the dealer's time-clock rules expect.
 
+import type { Translate } from './facilities';
+
 export type OvertimeFlags = readonly boolean[];
 
 export interface OvertimeDecision {
@@ -10,8 +12,6 @@ export interface OvertimeDecision {
   IsOvertimeBefore?: boolean;
   IsOvertimeAfter?: boolean;
 }
-
-type Translate = (key: string) => string;
 
 export function calculateOverTime(t: Translate, flags: OvertimeFlags): OvertimeDecision {
   const f = (i: number) => flags?.[i] === true;

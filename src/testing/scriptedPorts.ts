@@ -1,4 +1,4 @@
-import type { ClockOnPorts } from '../screens/clocking/clockOnChain';
+import type { ClockingPorts } from '../screens/clocking/clockingSteps';
 import type { ToastFacility } from '../services/facilities';
 import { en } from './translate';
 
@@ -9,7 +9,7 @@ export interface ScriptedRun {
   /** "Title: message", with " [No / Yes]" when the question has its own captions. */
   asked: string[];
   opened: (string | null)[];
-  ports: ClockOnPorts;
+  ports: ClockingPorts;
 }
 
 /**

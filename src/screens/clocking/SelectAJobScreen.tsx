@@ -16,7 +16,8 @@ import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { resetSelectAJob, saveClocking, type ClockOnPorts } from './clockOnChain';
+import type { ClockingPorts } from './clockingSteps';
+import { clockOnChoice, resetSelectAJob, saveClocking } from './clockOnChain';
 import {
   cardStyles,
   CurrentJobLabel,
@@ -134,7 +135,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   }, [navigation, t]);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
-    const ports: ClockOnPorts = {
+    const ports: ClockingPorts = {
       ask: (title, message, captions) =>
         CommonService.showComfirm(alertFacility, title, message, captions),
       toast,
@@ -145,7 +146,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
         nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),
     };
     const save = async () => {
-      const outcome = await saveClocking(ports);
+      const outcome = await saveClocking(clockOnChoice(), ports);
       if (outcome.kind === 'saved' && !outcome.awaitingQuestionnaire) setTotalHours('');
       if (LEAVES.has(outcome.kind)) {
         resetSelectAJob();

@@ -25,7 +25,7 @@ import type { CurrentServiceJob } from '../../model/records';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectAnactivityLabels, SelectAnActivityReason } from './activityLabels';
-import type { ClockOnPorts } from './clockOnChain';
+import type { ClockingPorts } from './clockingSteps';
 import { useSavePorts } from './screenPorts';
 import { useScreenBack } from './useScreenBack';
 import {
@@ -100,7 +100,7 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
   useScreenBack(navigation, back);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
-    const ports: ClockOnPorts = {
+    const ports: ClockingPorts = {
       ...savePorts,
       openVehicleStatus: (roNumber) =>
         nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),

@@ -16,7 +16,8 @@ import {
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';
 import { en } from '../../testing/translate';
-import { saveClocking, type ClockOnPorts } from './clockOnChain';
+import type { ClockingPorts } from './clockingSteps';
+import { clockOnChoice, saveClocking } from './clockOnChain';
 
 // The clock-on chain step by step against the stand-in dealer, with scripted answers to its
 // questions and a real SQLite queue.
@@ -30,7 +31,7 @@ const flags = (...on: number[]) => Array.from({ length: 11 }, (_, i) => on.inclu
 interface Run {
   asked: string[];
   opened: (string | null)[];
-  ports: ClockOnPorts;
+  ports: ClockingPorts;
 }
 
 /** Ports whose questions take the given answers in order (and fail the test past them). */
@@ -109,7 +110,7 @@ describe('the ClockingRequest of an online clock-on', () => {
     expect(current).toMatchObject({ RepairOrderNo: '10001', ServiceTranKey: 80011 });
     const run = ports([false]);
 
-    const outcome = await saveClocking(run.ports);
+    const outcome = await saveClocking(clockOnChoice(), run.ports);
 
     expect(run.asked).toEqual(['Warning: Have you completed the last job?']);
     expect(paths()).toEqual([`/TimeClock/OverTime/${current.ServiceClockingKey}`, '/TimeClock']);
@@ -146,14 +147,14 @@ describe('the ClockingRequest of an online clock-on', () => {
 
   it('completing the last job sends IsCompleteCurrentJob true', async () => {
     await onScreen();
-    await saveClocking(ports([true]).ports);
+    await saveClocking(clockOnChoice(), ports([true]).ports);
     expect(posts()[0]).toMatchObject({ IsCompleteCurrentJob: true, CurrentRONumber: '10001' });
   });
 
   it('the line clocked now: no question, not completed, still sent', async () => {
     const { current } = await onScreen({ roNumber: '10001', jobLineId: 'A' });
     const run = ports();
-    await saveClocking(run.ports);
+    await saveClocking(clockOnChoice(), run.ports);
     expect(run.asked).toEqual([]);
     expect(posts()[0]).toMatchObject({
       CurrentServiceTranKey: current.ServiceTranKey,
@@ -166,7 +167,7 @@ describe('the ClockingRequest of an online clock-on', () => {
     dealer.current.control.setCurrentJob('tech01', { activityId: 17 });
     await onScreen();
     const run = ports();
-    await saveClocking(run.ports);
+    await saveClocking(clockOnChoice(), run.ports);
     expect(run.asked).toEqual([]);
     expect(posts()[0]).toMatchObject({
       CurrentServiceTranKey: 0,
@@ -180,7 +181,7 @@ describe('the ClockingRequest of an online clock-on', () => {
   it('a supervisor acting for a technician sends the technician as EmployeeId', async () => {
     await signIn('super01');
     await onScreen({ empId: 'tech02', canViewTechnicians: true });
-    await saveClocking(ports([false]).ports);
+    await saveClocking(clockOnChoice(), ports([false]).ports);
     expect(posts()[0]).toMatchObject({ EmployeeId: 'tech02' });
   });
 
@@ -195,7 +196,7 @@ describe('the ClockingRequest of an online clock-on', () => {
   ])('overtime %s goes into the body', async (_row, set, expected) => {
     dealer.current.control.setOvertime(set);
     await onScreen();
-    await saveClocking(ports([false]).ports);
+    await saveClocking(clockOnChoice(), ports([false]).ports);
     expect(posts()[0]).toMatchObject(expected);
   });
 });
@@ -211,7 +212,7 @@ describe('what stops a clock-on before anything is sent', () => {
   ])('the refusal of %s: its warning, no clocking, the choice kept', async (_f, set, text) => {
     dealer.current.control.setOvertime(set);
     const { ro } = await onScreen();
-    const outcome = await saveClocking(ports([false]).ports);
+    const outcome = await saveClocking(clockOnChoice(), ports([false]).ports);
     expect(outcome).toEqual({ kind: 'refused' });
     expect(posts()).toEqual([]);
     expect(toast.shown).toEqual([{ title: 'Warning', status: 'warning', description: text }]);
@@ -229,7 +230,7 @@ describe('what stops a clock-on before anything is sent', () => {
       busy.push(getGlobalState('isLoading'));
       return ask(title, message, captions);
     };
-    const outcome = await saveClocking(run.ports);
+    const outcome = await saveClocking(clockOnChoice(), run.ports);
     expect(run.asked).toEqual([
       'Warning: Have you completed the last job?',
       'Confirm: Have you been asked to stay back to work overtime?',
@@ -251,7 +252,7 @@ describe('what stops a clock-on before anything is sent', () => {
   it('overtime confirmation answered No: the body carries no IsOvertime fields', async () => {
     dealer.current.control.setOvertime(flags(0, 1, 4));
     await onScreen();
-    await saveClocking(ports([false, false]).ports);
+    await saveClocking(clockOnChoice(), ports([false, false]).ports);
     expect(Object.keys(posts()[0])).not.toContain('IsOvertimeBefore');
     expect(Object.keys(posts()[0])).not.toContain('IsOvertimeAfter');
   });
@@ -262,7 +263,7 @@ describe('what stops a clock-on before anything is sent', () => {
       status: 500,
       body: 'Overtime service down',
     });
-    const outcome = await saveClocking(ports([false]).ports);
+    const outcome = await saveClocking(clockOnChoice(), ports([false]).ports);
     expect(outcome).toEqual({ kind: 'failed' });
     expect(posts()).toEqual([]);
     expect(toast.shown).toEqual([
@@ -285,7 +286,7 @@ describe('what stops a clock-on before anything is sent', () => {
     await onScreen();
     for (const [key, value] of Object.entries(state)) setGlobalState(key as never, value as never);
     const run = ports();
-    expect(await saveClocking(run.ports)).toEqual({ kind: 'invalid' });
+    expect(await saveClocking(clockOnChoice(), run.ports)).toEqual({ kind: 'invalid' });
     expect(run.asked).toEqual([]);
     expect(paths()).toEqual([]);
     expect(toast.shown).toEqual([{ title: 'Warning', status: 'warning', description: text }]);
@@ -296,7 +297,7 @@ describe('what stops a clock-on before anything is sent', () => {
     setGlobalState('previousClockingTechnician', { ...TECH01 });
     setGlobalState('sameTechnicianClockingWarning', true);
     const run = ports([false]);
-    expect(await saveClocking(run.ports)).toEqual({ kind: 'stopped' });
+    expect(await saveClocking(clockOnChoice(), run.ports)).toEqual({ kind: 'stopped' });
     expect(run.asked).toEqual([
       'Warning: This task will be saved under tech01 technician. Do you wish to continue?',
     ]);
@@ -314,7 +315,7 @@ describe('what stops a clock-on before anything is sent', () => {
     setGlobalState('previousClockingTechnician', { ...TECH01 });
     setGlobalState('sameTechnicianClockingWarning', state.sameTechnicianClockingWarning);
     const run = ports([false]);
-    await saveClocking(run.ports);
+    await saveClocking(clockOnChoice(), run.ports);
     expect(run.asked).toEqual(['Warning: Have you completed the last job?']);
   });
 });
@@ -326,7 +327,7 @@ describe('the answer of the clocking request', () => {
       body: { ErrorMessage: 'Job line is invoiced' },
     });
     const run = ports([false]);
-    expect(await saveClocking(run.ports)).toEqual({ kind: 'not-saved' });
+    expect(await saveClocking(clockOnChoice(), run.ports)).toEqual({ kind: 'not-saved' });
     expect(run.opened).toEqual([]);
     expect(getGlobalState('SAJro')).toEqual(ro);
     expect(getGlobalState('currentJob')).toMatchObject({ RepairOrderNo: '10001' });
@@ -342,7 +343,7 @@ describe('the answer of the clocking request', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     const run = ports([false]);
-    await expect(saveClocking(run.ports)).resolves.toEqual({ kind: 'not-saved' });
+    await expect(saveClocking(clockOnChoice(), run.ports)).resolves.toEqual({ kind: 'not-saved' });
     expect(run.opened).toEqual([]);
     expect(toast.shown).toEqual([
       { title: 'Something went wrong', status: 'error', description: 'Request error' },
@@ -354,7 +355,7 @@ describe('the answer of the clocking request', () => {
     dealer.current.control.setQuestionnaire({ use: true });
     await onScreen();
     const run = ports([false]);
-    const outcome = await saveClocking(run.ports);
+    const outcome = await saveClocking(clockOnChoice(), run.ports);
     expect(outcome).toMatchObject({ kind: 'saved', awaitingQuestionnaire: true });
     expect(run.opened).toEqual([]);
     expect(getGlobalState('previousClockingTechnician')).toEqual({});
@@ -383,7 +384,7 @@ describe('offline', () => {
       return ask(...args);
     };
 
-    const outcome = await saveClocking(run.ports);
+    const outcome = await saveClocking(clockOnChoice(), run.ports);
     stop();
 
     expect(outcome).toEqual({ kind: 'queued' });
@@ -414,7 +415,7 @@ describe('offline', () => {
 
   it('the queued payload gives the replay the online body plus the offline fields', async () => {
     await onScreen();
-    await saveClocking(ports([false, true], false).ports);
+    await saveClocking(clockOnChoice(), ports([false, true], false).ports);
     const payload = readOfflinePayload((await queuedRows())[0], 1)!;
     const decision = { IsAllowedClocking: true, IsOvertimeBefore: false, IsOvertimeAfter: false };
     const replayed = buildClockingRequest({
@@ -431,7 +432,7 @@ describe('offline', () => {
     });
 
     // The same choice sent online:
-    await saveClocking(ports([false]).ports);
+    await saveClocking(clockOnChoice(), ports([false]).ports);
     const online = posts()[0];
     expect(replayed).toEqual({
       ...online,
@@ -442,10 +443,10 @@ describe('offline', () => {
 
   it('a second clock-on for the same RO, the first still queued: "The offline data is existed", nothing more queued', async () => {
     await onScreen();
-    await saveClocking(ports([false, true], false).ports);
+    await saveClocking(clockOnChoice(), ports([false, true], false).ports);
     await onScreen();
     toast.clear();
-    const outcome = await saveClocking(ports([false, true], false).ports);
+    const outcome = await saveClocking(clockOnChoice(), ports([false, true], false).ports);
     expect(outcome).toEqual({ kind: 'duplicate' });
     expect(await queuedRows()).toHaveLength(1);
     expect(toast.shown).toEqual([
@@ -455,7 +456,9 @@ describe('offline', () => {
 
   it('No queues nothing', async () => {
     await onScreen();
-    expect(await saveClocking(ports([false, false], false).ports)).toEqual({ kind: 'declined' });
+    expect(await saveClocking(clockOnChoice(), ports([false, false], false).ports)).toEqual({
+      kind: 'declined',
+    });
     expect(await queuedRows()).toEqual([]);
     expect(toast.shown).toEqual([]);
   });
@@ -468,7 +471,7 @@ describe('offline', () => {
       ),
     );
     try {
-      const outcome = await saveClocking(ports([false, true], false).ports);
+      const outcome = await saveClocking(clockOnChoice(), ports([false, true], false).ports);
       expect(outcome).toEqual({ kind: 'queue-failed' });
     } finally {
       await SqlLiteService.inTransaction('t', (tx) => tx.run('drop trigger refuse_insert'));

@@ -4,53 +4,23 @@
 // one before, and nothing is sent or queued before the questions that can stop it.
 // The network check, the overtime query and the queueing are steps of their own, which the
 // activity save (selectAnActivity.ts) takes too.
-import {
-  queueOfflineAction,
-  sameQueueKey,
-  showQueueResult,
-  type QueueResult,
-} from '../../services/offlineQueue';
-import type { OfflinePayloads } from '../../services/offlineQueue';
 import type { SelectAJobOfflineData } from '../../model/offline';
-import type { OvertimeDecision } from '../../services/overtime';
-import type { RequestFailure } from '../../services/requestFailure';
-import { services } from '../../services/services';
-import type { ToastFacility } from '../../services/facilities';
 import type { CurrentServiceJob, CurrentUser, JobLine, RepairOrder } from '../../model/records';
+import { services } from '../../services/services';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import {
+  actingTechnician,
+  isReachable,
+  offerOfflineClocking,
+  overtimeDecision,
+  refusedByOvertime,
+  sameId,
+  warn,
+  type ClockingEnd,
+  type ClockingPorts,
+} from './clockingSteps';
 
-const { CommonService, Constant, TimeClockService } = services;
-
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
-
-/** What the chain needs from the screen: questions, toasts, texts, the network, the clock. */
-export interface ClockOnPorts {
-  /** A two-button question; true for the second ("Yes") button. */
-  ask(
-    title: string,
-    message: string,
-    captions?: { TextYes?: string; TextNo?: string },
-  ): Promise<boolean>;
-  toast: ToastFacility | null | undefined;
-  t: Translate;
-  isOnline(): Promise<boolean>;
-  now(): Date;
-  /** Opens Set Vehicle Status for the RO the technician is leaving, marked completed. */
-  openVehicleStatus(roNumber: string | null): void;
-}
-
-/** The ends a clocking save shares with the activity save. */
-export type ClockingEnd =
-  /** The overtime rules refused, or the overtime question was answered Yes. */
-  | { kind: 'refused' }
-  /** The overtime query failed; its error was shown. */
-  | { kind: 'failed' }
-  /** The clocking request gave nothing (refused or failed); its toast was shown. */
-  | { kind: 'not-saved' }
-  /** Offline, answered Yes: the queue writer's result (its toast shown). */
-  | { kind: 'queued' | 'duplicate' | 'queue-failed' }
-  /** Offline, answered No. */
-  | { kind: 'declined' };
+const { Constant, TimeClockService } = services;
 
 export type ClockOnOutcome =
   | ClockingEnd
@@ -61,8 +31,8 @@ export type ClockOnOutcome =
   /** Clocked on. With a questionnaire, the rest waits for its answers. */
   | { kind: 'saved'; job: CurrentServiceJob; awaitingQuestionnaire: boolean };
 
-/** The working state of Select A Job that Save reads. */
-interface Choice {
+/** What Save works from: the screen's choice and what it knows of the technicians. */
+export interface ClockOnChoice {
   currentJob: CurrentServiceJob | null;
   ro: RepairOrder | null;
   jobLineId: JobLine['JobLineId'] | null;
@@ -71,15 +41,14 @@ interface Choice {
   roNumber: string | null;
   currentUser: CurrentUser | null;
   canViewTechnicians: boolean;
+  /** The technician of the last clock-on, for the same-technician warning. */
+  previousClockingTechnician: CurrentUser | null;
+  /** The Setting screen's same-technician warning is on. */
+  sameTechnicianWarning: boolean;
 }
 
-/** The acting technician, or null when none is chosen. */
-export function actingTechnician(): CurrentUser | null {
-  const acting = getGlobalState('currentUser');
-  return acting && acting.UserId ? (acting as CurrentUser) : null;
-}
-
-function readChoice(): Choice {
+/** Select A Job's choice as it stands in the store at the moment of Save. */
+export function clockOnChoice(): ClockOnChoice {
   return {
     currentJob: getGlobalState('currentJob'),
     ro: getGlobalState('SAJro'),
@@ -89,11 +58,10 @@ function readChoice(): Choice {
     roNumber: getGlobalState('SAJroNumberValue'),
     currentUser: actingTechnician(),
     canViewTechnicians: getGlobalState('canViewTechnicians'),
+    previousClockingTechnician: getGlobalState('previousClockingTechnician') as CurrentUser | null,
+    sameTechnicianWarning: getGlobalState('sameTechnicianClockingWarning'),
   };
 }
-
-/** Job line ids and keys come as numbers or texts; they compare by value. */
-export const sameId = sameQueueKey;
 
 /** The ServiceKey of the chosen job line of the chosen RO, or null. */
 export function getNextServiceKey(
@@ -104,16 +72,11 @@ export function getNextServiceKey(
   return line?.ServiceKey ?? null;
 }
 
-export function warn(ports: Pick<ClockOnPorts, 'toast' | 't'>, description: string): void {
-  CommonService.showMessage(ports.toast, {
-    title: ports.t('common.warning'),
-    status: 'warning',
-    description,
-  });
-}
-
 /** True when an RO and a job line are chosen; otherwise shows what is missing. */
-export function validateJobChoice(choice: Pick<Choice, 'ro' | 'jobLineId'>, ports: ClockOnPorts) {
+export function validateJobChoice(
+  choice: Pick<ClockOnChoice, 'ro' | 'jobLineId'>,
+  ports: ClockingPorts,
+) {
   if (!choice.ro || !(choice.ro.Key >= 0)) {
     warn(ports, ports.t('selectAJob.msg_enter_ro'));
     return false;
@@ -126,12 +89,12 @@ export function validateJobChoice(choice: Pick<Choice, 'ro' | 'jobLineId'>, port
   return true;
 }
 
-function needsSameTechnicianQuestion(choice: Choice): boolean {
-  const previous = getGlobalState('previousClockingTechnician');
+function needsSameTechnicianQuestion(choice: ClockOnChoice): boolean {
+  const previous = choice.previousClockingTechnician;
   return Boolean(
     previous?.UserId &&
     choice.canViewTechnicians &&
-    getGlobalState('sameTechnicianClockingWarning') &&
+    choice.sameTechnicianWarning &&
     choice.currentUser &&
     sameId(choice.currentUser.UserId, previous.UserId),
   );
@@ -149,7 +112,7 @@ export function resetSelectAJob(): void {
 /** After a clock-on: remember the technician, clear the screen, then Set Vehicle Status. */
 export function finishClockOn(
   roNumber: string | null,
-  ports: Pick<ClockOnPorts, 'openVehicleStatus'>,
+  ports: Pick<ClockingPorts, 'openVehicleStatus'>,
 ) {
   setGlobalState('previousClockingTechnician', getGlobalState('currentUser'));
   resetSelectAJob();
@@ -158,7 +121,7 @@ export function finishClockOn(
 
 /** The payload of a queued clock-on, from the choice at save time. */
 export function buildClockOnOfflineData(
-  choice: Choice,
+  choice: ClockOnChoice,
   isCompleteCurrentJob: boolean,
   nextServiceKey: number | null,
   now: Date,
@@ -180,90 +143,17 @@ export function buildClockOnOfflineData(
   };
 }
 
-const QUEUE_OUTCOME: Record<QueueResult['status'], 'queued' | 'duplicate' | 'queue-failed'> = {
-  queued: 'queued',
-  duplicate: 'duplicate',
-  failed: 'queue-failed',
-};
-
-/** The queued kinds that are clockings: on to a job line (1) or to an activity (3). */
-export type ClockingKind =
-  | typeof Constant.OfflineFunctionType.SelectAJob
-  | typeof Constant.OfflineFunctionType.SelectAnActivity;
-
-/** Queues a clocking through the queue writer and shows its result once the row is committed. */
-export async function queueClocking<K extends ClockingKind>(
-  kind: K,
-  payload: OfflinePayloads[K],
-  ports: Pick<ClockOnPorts, 'toast' | 't' | 'now'>,
-): Promise<{ kind: 'queued' | 'duplicate' | 'queue-failed' }> {
-  const result = await queueOfflineAction(kind, payload, ports.now());
-  showQueueResult(ports.toast, ports.t, result);
-  return { kind: QUEUE_OUTCOME[result.status] };
-}
-
-/** Offline: asks whether to save in offline mode and, on Yes, queues the clocking. */
-export async function offerOfflineClocking<K extends ClockingKind>(
-  kind: K,
-  payload: () => OfflinePayloads[K],
-  ports: Pick<ClockOnPorts, 'ask' | 'toast' | 't' | 'now'>,
-): Promise<Extract<ClockingEnd, { kind: 'queued' | 'duplicate' | 'queue-failed' | 'declined' }>> {
-  setGlobalState('isLoading', false);
-  const queue = await ports.ask(
-    ports.t('common.confirm'),
-    ports.t('common.msg_confirm_offline_save'),
-  );
-  if (!queue) return { kind: 'declined' };
-  return queueClocking(kind, payload(), ports);
-}
-
-/** True when the overtime rules refuse the clocking outright; the warning is shown. */
-export function refusedByOvertime(
-  decision: OvertimeDecision,
-  ports: Pick<ClockOnPorts, 'toast' | 't'>,
-): boolean {
-  if (decision.IsAllowedClocking) return false;
-  setGlobalState('isLoading', false);
-  warn(ports, decision.Message ?? '');
-  return true;
-}
-
-/** The network check; a check that fails counts as offline. */
-export async function isReachable(ports: Pick<ClockOnPorts, 'isOnline'>): Promise<boolean> {
-  try {
-    return await ports.isOnline();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The overtime decision for the current clocking. A failed query clears the busy flag, shows
- * its error and gives null: nothing may be sent without the decision.
- */
-export async function overtimeDecision(
-  current: CurrentServiceJob | null,
-  ports: Pick<ClockOnPorts, 'toast' | 't'>,
-): Promise<OvertimeDecision | null> {
-  try {
-    const { data: flags } = await TimeClockService.overTime(current?.ServiceClockingKey);
-    return CommonService.calculateOverTime(ports.t, flags);
-  } catch (failure) {
-    setGlobalState('isLoading', false);
-    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
-    return null;
-  }
-}
-
 /**
  * The footer's Save. The screen maps the outcome: `queued`, `duplicate` and `declined`
  * reset the screen and leave it; every other outcome keeps the screen as it is (a saved
  * clocking has already reset it and opened Set Vehicle Status, or waits for the
  * questionnaire).
  */
-export async function saveClocking(ports: ClockOnPorts): Promise<ClockOnOutcome> {
+export async function saveClocking(
+  choice: ClockOnChoice,
+  ports: ClockingPorts,
+): Promise<ClockOnOutcome> {
   const { t } = ports;
-  const choice = readChoice();
 
   if (needsSameTechnicianQuestion(choice)) {
     const goOn = await ports.ask(

@@ -2,7 +2,7 @@ import type { PickerContent } from '../../navigation/resultScreens';
 import type { SelectionResult } from '../../navigation/selection';
 import type { CameraPhoto } from '../../navigation/types';
 import type { FileBase64 } from '../../platform/types';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type { OcrResult, OcrResultItem } from '../../services/ocrText';
 import { services } from '../../services/services';
 import { setGlobalState } from '../../state/GlobalState';
@@ -12,8 +12,6 @@ import { setGlobalState } from '../../state/GlobalState';
 // when Retrieve is pressed.
 
 const { CommonService, TimeClockService } = services;
-
-type Translate = (key: string) => string;
 
 /** The text shown when anything on the way (the file read included) fails. */
 export const SCAN_FAILED_TEXT = 'Handle scan Ocr error';

@@ -6,7 +6,7 @@ import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { QuestionnaireQuestion } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
-import type { Translate } from './clockOnChain';
+import type { Translate } from '../../services/facilities';
 
 const { CommonService, TimeClockService } = services;
 

@@ -3,20 +3,20 @@
 // queues it (kinds 5-7, where the newest row replaces the older ones of the same key).
 import type { Constant } from '../../constants/Constant';
 import {
-  queueOfflineAction,
-  showQueueResult,
+  offerOfflineQueue,
+  type OfflineOffer,
   type OfflinePayloads,
 } from '../../services/offlineQueue';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import { setGlobalState } from '../../state/GlobalState';
-import { isReachable, type ClockOnPorts } from './clockOnChain';
+import { isReachable, type ClockingPorts } from './clockingSteps';
 
 const { CommonService } = services;
 
 /** What these saves need from the screen: questions, toasts, texts, the network, the clock. */
-export type SavePorts = Pick<ClockOnPorts, 'ask' | 'toast' | 't' | 'isOnline' | 'now'>;
+export type SavePorts = Pick<ClockingPorts, 'ask' | 'toast' | 't' | 'isOnline' | 'now'>;
 
 export type FocusRead<T> =
   /** The screen was opened without its key: the fields are emptied. */
@@ -70,12 +70,8 @@ export type SaveOutcome =
   | { kind: 'saved'; answer: number }
   /** Refused (an answer that is not above 0) or failed: the error toast was shown. */
   | { kind: 'not-saved' }
-  /** Offline and Yes: committed to the queue, "Save successfully" shown. */
-  | { kind: 'queued' }
-  /** Offline and Yes, but the phone could not keep it: its error shown, nothing queued. */
-  | { kind: 'queue-failed' }
-  /** Offline and No. */
-  | { kind: 'declined' };
+  /** Offline: how offering it for the queue ended (kinds 5-7 replace, so never `duplicate`). */
+  | { kind: Exclude<OfflineOffer, 'duplicate'> };
 
 function showError(toast: ToastFacility | null | undefined, title: string, description: string) {
   CommonService.showMessage(toast, { title, status: 'error', description });
@@ -94,11 +90,8 @@ export async function saveOrQueue<K extends ReplacingKind>(
   try {
     if (!(await isReachable(ports))) {
       setGlobalState('isLoading', false);
-      const queue = await ports.ask(t('common.confirm'), t('common.msg_confirm_offline_save'));
-      if (!queue) return { kind: 'declined' };
-      const result = await queueOfflineAction(save.kind, save.payload(ports.now()), ports.now());
-      showQueueResult(ports.toast, t, result);
-      return { kind: result.status === 'queued' ? 'queued' : 'queue-failed' };
+      const offer = await offerOfflineQueue(save.kind, () => save.payload(ports.now()), ports);
+      return { kind: offer === 'duplicate' ? 'queue-failed' : offer };
     }
     let answer: unknown;
     try {

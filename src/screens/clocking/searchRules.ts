@@ -1,5 +1,5 @@
 import { services } from '../../services/services';
-import type { ToastFacility } from '../../services/facilities';
+import type { UiPorts } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { CurrentUser, JobSearchResult, ListedWorkshop, Workshop } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
@@ -8,8 +8,6 @@ import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 // the sort of the result list and which RO number the footer's Select hands back.
 
 const { CommonService, TimeClockService } = services;
-
-type Translate = (key: string) => string;
 
 /** A result row as the screen lists it. */
 export interface SearchRow extends JobSearchResult {
@@ -130,10 +128,8 @@ export type SearchOutcome =
   /** A later search started before this one answered: its answer is dropped. */
   | { kind: 'superseded' };
 
-export interface SearchPorts {
-  toast: ToastFacility | null | undefined;
-  t: Translate;
-}
+/** Toasts and texts: what its steps tell the technician. */
+export type SearchPorts = Pick<UiPorts, 'toast' | 't'>;
 
 let latestSearch = 0;
 

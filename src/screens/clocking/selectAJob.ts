@@ -16,7 +16,9 @@ import type {
 } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import { resetToBaseUser } from '../home/masterData';
-import { resetSelectAJob, sameId, type Translate } from './clockOnChain';
+import type { Translate } from '../../services/facilities';
+import { sameId } from './clockingSteps';
+import { resetSelectAJob } from './clockOnChain';
 
 const { CommonService, Constant, TimeClockService } = services;
 

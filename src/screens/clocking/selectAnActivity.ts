@@ -1,11 +1,11 @@
 // Select An Activity's decisions: reading the current job (which takes the clocking lock) and
 // the activity list, the tiles the current job allows, and Save, which clocks the technician
 // off the current clocking and on to the chosen activity through the same steps as a clock-on
-// to a job line (clockOnChain.ts), or queues it when offline.
+// to a job line (clockingSteps.ts), or queues it when offline.
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { SelectAnActivityOfflineData } from '../../model/offline';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type { CurrentServiceJob, TimesheetActivity } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import {
@@ -17,9 +17,8 @@ import {
   sameId,
   warn,
   type ClockingEnd,
-  type ClockOnPorts,
-  type Translate,
-} from './clockOnChain';
+  type ClockingPorts,
+} from './clockingSteps';
 import { withCardRecords } from './selectAJob';
 
 const { CommonService, Constant, TimeClockService } = services;
@@ -172,7 +171,7 @@ let saving = false;
  */
 export async function saveActivity(
   choice: ActivityChoice,
-  ports: ClockOnPorts,
+  ports: ClockingPorts,
 ): Promise<ActivityOutcome> {
   if (saving) return { kind: 'busy' };
   saving = true;
@@ -187,7 +186,7 @@ export async function saveActivity(
   }
 }
 
-async function runSave(choice: ActivityChoice, ports: ClockOnPorts): Promise<ActivityOutcome> {
+async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<ActivityOutcome> {
   const { t } = ports;
   const { activity, reason } = choice;
   if (!activity) {

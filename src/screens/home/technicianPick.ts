@@ -1,13 +1,11 @@
 import { movedToTechnicianSelection } from '../../navigation/returnProtocol';
 import { services } from '../../services/services';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { CurrentUser, Technician } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, StorageService, TimeClockService } = services;
-
-type Translate = (key: string) => string;
 
 export interface TechnicianChoice {
   /** The chosen technician, null when the user backed out. */

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
+import { askTechnician } from '../../components/uiPorts';
 import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { AppText } from '../../components/kit/AppText';
 import { RadioGroup } from '../../components/kit/RadioGroup';
@@ -109,7 +110,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
           statuses: getGlobalState('vehicleStatuses'),
           currentUser: getGlobalState('currentUser') as CurrentUser | null,
         },
-        { toast, alert: alertFacility, t },
+        { toast, t, ask: askTechnician },
       );
       if (outcome === 'saved') leave(true);
       else if (outcome === 'queued' || outcome === 'duplicate') leave(false);

@@ -3,11 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { alertFacility } from '../../components/AlertHost';
 import { EQUAL_WIDTH_BAR, GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { AppText } from '../../components/kit/AppText';
 import { useKeyboardHeight } from '../../components/kit/useKeyboardHeight';
-import { useToast } from '../../components/ToastHost';
+import { useUiPorts } from '../../components/uiPorts';
 import { Constant } from '../../constants/Constant';
 import { returnTo } from '../../navigation/returnProtocol';
 import type { ScreenProps } from '../../navigation/types';
@@ -27,7 +26,6 @@ import {
   searchRepairOrder,
   searchSundryCode,
   setLineQuantity,
-  type SundryPorts,
 } from './sundryFlow';
 import { shownLines, sortSundries, type SundryPick } from './sundryLines';
 import {
@@ -42,7 +40,6 @@ const lineKey = (l: { SundryProductKey: number; Key: number }) => `${l.SundryPro
 
 export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry'>) {
   const { t } = useTranslation();
-  const toast = useToast();
   const focused = useIsFocused();
   const keyboard = useKeyboardHeight();
   useCameraPermission();
@@ -59,7 +56,7 @@ export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry
   const [sort] = useGlobalState('wsSundrySortSelect');
   const [shown, setShown] = useState(() => shownLines(jobLine));
 
-  const ports = useMemo<SundryPorts>(() => ({ toast, alert: alertFacility, t }), [toast, t]);
+  const ports = useUiPorts();
   const actions = useMemo(() => {
     // The screens opened from here (search, scanner, picker) sit behind it in the history:
     // the back step would land on one of them, so leaving goes home.

@@ -1,6 +1,6 @@
 import { filePickers } from '../../platform/filePickers';
 import type { PickedFile } from '../../platform/types';
-import type { AlertFacility, ToastFacility } from '../../services/facilities';
+import type { AlertFacility, Translate, UiPorts } from '../../services/facilities';
 import { services } from '../../services/services';
 import { getGlobalState } from '../../state/GlobalState';
 import {
@@ -16,13 +16,10 @@ import { endSelectionMode, readLists, writeLists } from './attachmentState';
 
 const { CommonService, StorageService } = services;
 
-type Translate = (key: string) => string;
 type ServiceTranKey = number | string | null | undefined;
 
-export interface AddPorts {
-  toast: ToastFacility | null | undefined;
-  t: Translate;
-}
+/** Toasts and texts: what its steps tell the technician. */
+export type AddPorts = Pick<UiPorts, 'toast' | 't'>;
 
 function applyAdd(result: AddResult, { toast, t }: AddPorts): boolean {
   for (const key of result.toasts) {

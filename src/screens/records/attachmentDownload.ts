@@ -1,13 +1,11 @@
 import { deviceFiles } from '../../platform/deviceFiles';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import { isSecureAddress } from '../../services/secureAddress';
 import { services } from '../../services/services';
 import type { AttachmentItem } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 
 const { CommonService } = services;
-
-type Translate = (key: string) => string;
 
 /** Where downloaded documents are kept; they stay and spare a second download. */
 export const ATTACHMENT_DOWNLOAD_FOLDER = `${deviceFiles.documentDirectory}Kelvarn/`;

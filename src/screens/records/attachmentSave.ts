@@ -1,5 +1,5 @@
 import { deviceFiles } from '../../platform/deviceFiles';
-import type { ToastFacility } from '../../services/facilities';
+import type { UiPorts } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { AttachmentItem } from '../../model/records';
@@ -14,12 +14,8 @@ import { readLists, resetAttachmentState, writeLists } from './attachmentState';
 
 const { CommonService, Constant, MediaService, StorageService, TimeClockService } = services;
 
-type Translate = (key: string) => string;
-
-export interface AttachmentPorts {
-  toast: ToastFacility | null | undefined;
-  t: Translate;
-}
+/** Toasts and texts: what its steps tell the technician. */
+export type AttachmentPorts = Pick<UiPorts, 'toast' | 't'>;
 
 /** The largest file a save uploads: 150 MiB (exactly that passes). */
 export const MAX_ATTACHMENT_BYTES = 157_286_400;

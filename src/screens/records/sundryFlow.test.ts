@@ -1,3 +1,4 @@
+import { askThrough } from '../../services/facilities';
 import { Constant } from '../../constants/Constant';
 import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
@@ -29,7 +30,7 @@ const paths = () =>
 const roLocks = () => dealer.current.control.snapshot().roLocks;
 const ports = (...answers: boolean[]) => ({
   toast: toast.facility,
-  alert: scriptedAlert(...answers).facility,
+  ask: askThrough(scriptedAlert(...answers).facility),
   t: en,
 });
 const lineCodes = () =>

@@ -1,5 +1,5 @@
-import type { AlertFacility, ToastFacility } from '../../services/facilities';
-import { queueOfflineAction, showQueueResult } from '../../services/offlineQueue';
+import type { UiPorts } from '../../services/facilities';
+import { offerOfflineQueue, type OfflineOffer } from '../../services/offlineQueue';
 import { type WorkshopSundryOfflineData } from '../../model/offline';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
@@ -20,14 +20,6 @@ import {
 
 const { CommonService, Constant, TimeClockService, VehicleStatusService, WorkshopSundryService } =
   services;
-
-type Translate = (key: string, options?: Record<string, unknown>) => string;
-
-export interface SundryPorts {
-  toast: ToastFacility | null | undefined;
-  alert: AlertFacility;
-  t: Translate;
-}
 
 /** The pause between a saved answer and the release of the RO lock with the leave. */
 export const SUNDRY_LEAVE_DELAY_MS = 1000;
@@ -54,7 +46,7 @@ export function markSundryChanged(): void {
   session.changed = true;
 }
 
-const warn = (ports: SundryPorts, key: string) =>
+const warn = (ports: UiPorts, key: string) =>
   CommonService.showMessage(ports.toast, {
     title: ports.t('common.warning'),
     status: 'warning',
@@ -78,7 +70,7 @@ export function resetSundry(): void {
  * Releases the RO lock this device holds. True when nothing is held or the server answered
  * that it is released; false (the lock may still be held) otherwise.
  */
-export async function releaseRepairOrderLock(ports: SundryPorts): Promise<boolean> {
+export async function releaseRepairOrderLock(ports: UiPorts): Promise<boolean> {
   if (!getGlobalState('isROLocking')) return true;
   setGlobalState('isLoading', true);
   try {
@@ -99,7 +91,7 @@ export type LoadOutcome = 'skipped' | 'loaded' | 'notFound' | 'failed' | 'lockKe
 /** Loads an RO for editing; the server takes its lock for this device. */
 export async function searchRepairOrder(
   roNumber: string | null | undefined,
-  ports: SundryPorts,
+  ports: UiPorts,
 ): Promise<LoadOutcome> {
   const number = roNumber ?? '';
   if (
@@ -189,7 +181,7 @@ export type LookupOutcome =
 /** Looks a sundry code up: none found, one added, or several to choose from. */
 export async function searchSundryCode(
   code: string | null | undefined,
-  ports: SundryPorts,
+  ports: UiPorts,
 ): Promise<LookupOutcome> {
   const text = code ?? '';
   if (text !== (getGlobalState('sundryCodeValue') ?? '')) setGlobalState('sundryCodeValue', text);
@@ -221,7 +213,7 @@ export async function searchSundryCode(
 }
 
 /** The leaving step of the back action: the RO lock is released first, or the screen stays. */
-export async function leaveSundry(ports: SundryPorts, goBack: () => void): Promise<boolean> {
+export async function leaveSundry(ports: UiPorts, goBack: () => void): Promise<boolean> {
   if (!(await releaseRepairOrderLock(ports))) return false;
   goBack();
   resetSundry();
@@ -229,20 +221,24 @@ export async function leaveSundry(ports: SundryPorts, goBack: () => void): Promi
 }
 
 /** The back action: asks first when something was entered, then leaves. */
-export function backFromSundry(ports: SundryPorts, goBack: () => void): Promise<boolean> {
+export function backFromSundry(ports: UiPorts, goBack: () => void): Promise<boolean> {
   if (!session.changed) return leaveSundry(ports, goBack);
-  return new Promise((resolve) => {
-    ports.alert.alert('Alert', ports.t('common.msg_confirm_back'), [
-      { text: ports.t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
-      { text: ports.t('common.yes'), onPress: () => resolve(leaveSundry(ports, goBack)) },
-    ]);
-  });
+  const { t } = ports;
+  return ports
+    .ask('Alert', t('common.msg_confirm_back'), {
+      TextNo: t('common.cancel'),
+      TextYes: t('common.yes'),
+    })
+    .then((leave) => (leave ? leaveSundry(ports, goBack) : false));
 }
 
 export type SundrySaveOutcome =
-  | { kind: 'invalid' | 'declined' | 'busy' | 'refused' | 'failed' | 'queueFailed' }
-  /** Queued (or already queued for the RO): the screen has gone back and been reset. */
-  | { kind: 'queued' | 'duplicate' }
+  | { kind: 'invalid' | 'busy' | 'refused' | 'failed' }
+  /**
+   * Offline: how offering it for the queue ended. Queued (or already queued for the RO), the
+   * screen has gone back and been reset; declined or not kept, the edits stay on the screen.
+   */
+  | { kind: OfflineOffer }
   /** Saved online; `left` settles after the pause, true once the lock is released and left. */
   | { kind: 'saved'; left: Promise<boolean> };
 
@@ -275,7 +271,7 @@ const refusalOf = (body: unknown): string => {
  * at a time, and none after a saved answer until the screen is reset.
  */
 export async function saveWorkshopSundry(
-  ports: SundryPorts,
+  ports: UiPorts,
   goBack: () => void,
 ): Promise<SundrySaveOutcome> {
   if (session.saving || session.saved) return { kind: 'busy' };
@@ -287,8 +283,8 @@ export async function saveWorkshopSundry(
   }
 }
 
-async function runSave(ports: SundryPorts, goBack: () => void): Promise<SundrySaveOutcome> {
-  const { toast, alert, t } = ports;
+async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOutcome> {
+  const { toast, t } = ports;
   const ro = getGlobalState('ro');
   if (!ro || !ro.Key) {
     warn(ports, 'workshop_sundry.msg_invalid_ro');
@@ -299,11 +295,7 @@ async function runSave(ports: SundryPorts, goBack: () => void): Promise<SundrySa
     warn(ports, 'selectAJob.msg_enter_job_line');
     return { kind: 'invalid' };
   }
-  const proceed = await CommonService.showComfirm(
-    alert,
-    t('common.confirm'),
-    t('workshop_sundry.msg_confirm_save'),
-  );
+  const proceed = await ports.ask(t('common.confirm'), t('workshop_sundry.msg_confirm_save'));
   if (!proceed) return { kind: 'declined' };
   setGlobalState('isLoading', true);
   try {
@@ -338,23 +330,17 @@ async function runSave(ports: SundryPorts, goBack: () => void): Promise<SundrySa
       return { kind: 'saved', left };
     }
     setGlobalState('isLoading', false);
-    const queue = await CommonService.showComfirm(
-      alert,
-      t('common.confirm'),
-      t('common.msg_confirm_offline_save'),
-    );
-    // "No" keeps the edits on the screen, so they can still be saved once online.
-    if (!queue) return { kind: 'declined' };
-    const result = await queueOfflineAction(
+    const offer = await offerOfflineQueue(
       Constant.OfflineFunctionType.WorkshopSundry,
-      sundryOfflinePayload(getGlobalState('currentUser') as CurrentUser | null),
+      () => sundryOfflinePayload(getGlobalState('currentUser') as CurrentUser | null),
+      ports,
+      'workshop_sundry.msg_save_success',
     );
-    showQueueResult(toast, t, result, 'workshop_sundry.msg_save_success');
-    // Nothing was written: the edits stay on the screen rather than being lost.
-    if (result.status === 'failed') return { kind: 'queueFailed' };
+    // Declined, or nothing written: the edits stay on the screen, to be saved once online.
+    if (offer === 'declined' || offer === 'queue-failed') return { kind: offer };
     goBack();
     resetSundry();
-    return { kind: result.status };
+    return { kind: offer };
   } catch (failure) {
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'failed' };

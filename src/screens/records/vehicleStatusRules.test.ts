@@ -1,3 +1,4 @@
+import { askThrough } from '../../services/facilities';
 import { Constant } from '../../constants/Constant';
 import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
@@ -111,7 +112,7 @@ describe('loading', () => {
         statuses,
         currentUser: user,
       },
-      { toast: toast.facility, alert: scriptedAlert().facility, t: en },
+      { toast: toast.facility, ask: askThrough(scriptedAlert().facility), t: en },
     );
     expect(outcome).toBe('invalid');
     expect(descriptions()).toEqual(['There is no valid repair order.']);
@@ -134,7 +135,7 @@ describe('saving online', () => {
     const load = await loaded();
     const outcome = await saveVehicleStatus(saveOf(load, selected), {
       toast: toast.facility,
-      alert: scriptedAlert().facility,
+      ask: askThrough(scriptedAlert().facility),
       t: en,
     });
     expect(outcome).toBe('invalid');
@@ -146,7 +147,7 @@ describe('saving online', () => {
     dealer.current.control.clearRequests();
     const outcome = await saveVehicleStatus(saveOf(load, 4), {
       toast: toast.facility,
-      alert: scriptedAlert().facility,
+      ask: askThrough(scriptedAlert().facility),
       t: en,
     });
     expect(outcome).toBe('saved');
@@ -164,7 +165,7 @@ describe('saving online', () => {
     });
     const outcome = await saveVehicleStatus(saveOf(load, 4), {
       toast: toast.facility,
-      alert: scriptedAlert().facility,
+      ask: askThrough(scriptedAlert().facility),
       t: en,
     });
     expect(outcome).toBe('refused');
@@ -175,7 +176,7 @@ describe('saving online', () => {
     const load = await loaded();
     const outcome = await saveVehicleStatus(saveOf(load, 999), {
       toast: toast.facility,
-      alert: scriptedAlert().facility,
+      ask: askThrough(scriptedAlert().facility),
       t: en,
     });
     expect(outcome).toBe('failed');
@@ -190,7 +191,11 @@ describe('saving offline', () => {
     const load = await loaded();
     dealer.current.control.clearRequests();
     setFakeOnline(false);
-    const ports = { toast: toast.facility, alert: scriptedAlert(true, true).facility, t: en };
+    const ports = {
+      toast: toast.facility,
+      ask: askThrough(scriptedAlert(true, true).facility),
+      t: en,
+    };
     expect(await saveVehicleStatus(saveOf(load, 7), ports)).toBe('queued');
     expect(await saveVehicleStatus(saveOf(load, 4), ports)).toBe('duplicate');
     const rows = await queuedRows();
@@ -217,7 +222,7 @@ describe('saving offline', () => {
     setFakeOnline(false);
     await saveVehicleStatus(saveOf(load, 42), {
       toast: toast.facility,
-      alert: scriptedAlert(true).facility,
+      ask: askThrough(scriptedAlert(true).facility),
       t: en,
     });
     const [row] = await queuedRows();
@@ -230,7 +235,7 @@ describe('saving offline', () => {
     const alert = scriptedAlert(false);
     const outcome = await saveVehicleStatus(saveOf(load, 7), {
       toast: toast.facility,
-      alert: alert.facility,
+      ask: askThrough(alert.facility),
       t: en,
     });
     expect(outcome).toBe('declined');

@@ -1,5 +1,5 @@
-import type { AlertFacility, ToastFacility } from '../../services/facilities';
-import { queueOfflineAction, showQueueResult } from '../../services/offlineQueue';
+import type { Translate, UiPorts } from '../../services/facilities';
+import { offerOfflineQueue, type OfflineOffer } from '../../services/offlineQueue';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusService';
@@ -7,14 +7,6 @@ import type { CurrentServiceJob, CurrentUser, VehicleStatusOption } from '../../
 import { setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, Constant, VehicleStatusService } = services;
-
-type Translate = (key: string) => string;
-
-export interface VehicleStatusPorts {
-  toast: ToastFacility | null | undefined;
-  alert: AlertFacility;
-  t: Translate;
-}
 
 /** What the vehicle card shows. */
 export interface VehicleCard {
@@ -73,7 +65,7 @@ export type LoadResult =
 export async function loadVehicleStatus(
   roNumber: string | null,
   context: { currentJob: CurrentServiceJob | null; statuses: readonly VehicleStatusOption[] },
-  { toast, t }: Pick<VehicleStatusPorts, 'toast' | 't'>,
+  { toast, t }: Pick<UiPorts, 'toast' | 't'>,
 ): Promise<LoadResult> {
   if (roNumber === null) {
     const job = context.currentJob;
@@ -127,12 +119,11 @@ export type VehicleStatusOutcome =
   | 'refused'
   | 'failed'
   | 'invalid'
-  /** Offline, written to the queue (or already queued, or the queue failed): the screen leaves. */
-  | 'queued'
-  | 'duplicate'
-  | 'queueFailed'
-  /** Offline, and the technician chose not to queue: the screen stays with its selection. */
-  | 'declined';
+  /**
+   * Offline: how offering it for the queue ended. After any but `declined` the screen leaves;
+   * declined, it stays with its selection.
+   */
+  | OfflineOffer;
 
 /** The payload of a queued vehicle status. */
 export function vehicleStatusPayload(save: VehicleStatusSave & { ro: VehicleStatusRepairOrder }) {
@@ -158,8 +149,9 @@ const errorMessageOf = (body: unknown): string => {
 /** Sends the chosen status, or offers to queue it when the phone is offline. */
 export async function saveVehicleStatus(
   save: VehicleStatusSave,
-  { toast, alert, t }: VehicleStatusPorts,
+  ports: UiPorts,
 ): Promise<VehicleStatusOutcome> {
+  const { toast, t } = ports;
   const show = (status: 'error' | 'success', title: string, description: string) =>
     CommonService.showMessage(toast, { title: t(title), status, description });
   const { ro, selected } = save;
@@ -200,17 +192,10 @@ export async function saveVehicleStatus(
       setGlobalState('isLoading', false);
     }
   }
-  const queue = await CommonService.showComfirm(
-    alert,
-    t('common.confirm'),
-    t('common.msg_confirm_offline_save'),
-  );
-  if (!queue) return 'declined';
-  const result = await queueOfflineAction(
+  return offerOfflineQueue(
     Constant.OfflineFunctionType.VehicleStatus,
-    vehicleStatusPayload({ ...save, ro }),
+    () => vehicleStatusPayload({ ...save, ro }),
+    ports,
+    'vehicleStatus.msg_save_success',
   );
-  showQueueResult(toast, t, result, 'vehicleStatus.msg_save_success');
-  if (result.status === 'queued') return 'queued';
-  return result.status === 'duplicate' ? 'duplicate' : 'queueFailed';
 }

@@ -1,5 +1,5 @@
 import { Constant } from '../../constants/Constant';
-import type { ToastFacility } from '../../services/facilities';
+import type { UiPorts } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { QuestionnaireQuestion } from '../../model/records';
@@ -13,8 +13,6 @@ import {
 
 const { CommonService, TimeClockService } = services;
 const { Active, Cancel } = Constant.StatusCodes;
-
-type Translate = (key: string) => string;
 
 // The dealer's RO questionnaire as the Question tab edits it. The edited list is the global
 // `questions`; the rows and dialogs reach it through event keys, applied here once each.
@@ -84,10 +82,8 @@ async function readQuestionList(): Promise<void> {
   );
 }
 
-export interface QuestionSetupPorts {
-  toast: ToastFacility | null | undefined;
-  t: Translate;
-}
+/** Toasts and texts: what its steps tell the technician. */
+export type QuestionSetupPorts = Pick<UiPorts, 'toast' | 't'>;
 
 export type SaveOutcome = 'saved' | 'missing-question' | 'failed';
 

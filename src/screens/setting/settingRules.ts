@@ -5,14 +5,12 @@ import {
   type ServerEntry,
 } from '../../constants/Constant';
 import { changeLanguage } from '../../i18n/i18n';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import { setGlobalState } from '../../state/GlobalState';
 
 const { CommonService, SecureStoreService, StorageService } = services;
-
-type Translate = (key: string) => string;
 
 /** A choice of the About tab's two select fields. */
 export type ChoiceEntry = LanguageOption | RONumberTypeOption;

@@ -20,8 +20,7 @@ import {
 } from '../../navigation/selection';
 import type { ScreenProps } from '../../navigation/types';
 import { AppTheme } from '../../theme/AppTheme';
-
-type Translate = (key: string) => string;
+import type { Translate } from '../../services/facilities';
 
 const NO_PARAMS: SelectionParams = {};
 /** The list is drawn this long after the picker gains focus. */

@@ -2,10 +2,9 @@ import { Constant, type LanguageOption, type ServerEntry } from '../../constants
 import { changeLanguage, t as currentT } from '../../i18n/i18n';
 import { services } from '../../services/services';
 import type { ServerSetting } from '../../model/records';
+import type { Translate } from '../../services/facilities';
 
 const { AuthService, StorageService } = services;
-
-type Translate = (key: string) => string;
 
 export const DEALER_ID_MIN_LENGTH = 3;
 

@@ -1,12 +1,10 @@
 import { services } from '../../services/services';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { AuthData, LoginInfo } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
 
 const { AuthService, CommonService, StorageService, TimeClockService } = services;
-
-type Translate = (key: string) => string;
 
 /** The one answer body that means "no media service here" rather than a failure. */
 export const NO_MEDIA_SERVICE_TEXT = "Dealer doesn't config MediaService to upload attachment";
