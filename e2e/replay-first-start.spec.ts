@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { homeReady, submitLogin } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { answer } from './journeys';
+import { answer, flags } from './journeys';
 import { openSelectAJob } from './selectAJob';
 
 // The automatic replay on a device set up in this very page: Configuration typed and saved,
@@ -85,8 +85,8 @@ test('first start: what was queued offline goes out by itself when the network r
 }) => {
   await firstStart(page, dealer);
   await queueCommentAndClockOn(page, 'Rattle in the dash');
-  // The clock-on's answer is held, so the run is still going when its overlay comes up.
-  await dealer.script('POST', '/TimeClock', { delayMs: 1_500 });
+  // The overtime answer is held, so the run is still going when its overlay comes up.
+  await dealer.script('GET', '/TimeClock/OverTime/60002', { delayMs: 1_500, body: flags() });
   const before = (await dealer.requests()).length;
 
   await page.context().setOffline(false);

@@ -138,6 +138,8 @@ test('offline: the activity is queued as kind 3 with its payload; a second one f
     TimesheetActivityId: 17,
     ReasonNote: 'Parts run',
   });
+  // The refusal is written to the row before the app starts again.
+  await expect.poll(async () => (await offlineRows(page))[0]?.syncStatus).toBe(2);
   // A fresh start reads the current job again (the lock held is this device's own).
   await page.reload();
   await saveOffline('Tea Break', 'The offline data is existed');
