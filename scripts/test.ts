@@ -41,6 +41,7 @@ mkdirSync('test-results', { recursive: true });
 check('typecheck-native', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('typecheck-web', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('import-cycles', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 
 // The Android bundle, so code that only breaks the phone's build (a web-only API, a module
 // without a native side) fails here, where no phone is. Built into a folder of its own.
