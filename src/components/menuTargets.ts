@@ -1,6 +1,6 @@
-import { Constant, type PageName } from '../constants/Constant';
+import { Constant } from '../constants/Constant';
 import { navigationRef } from '../navigation/navigationRef';
-import { technicianGateStep, type NavStep } from '../navigation/returnProtocol';
+import { runStep, technicianGateStep, type NavStep } from '../navigation/returnProtocol';
 import { getGlobalState } from '../state/GlobalState';
 import { publish } from '../state/pubsub';
 
@@ -36,18 +36,10 @@ export function entryStep(entry: FunctionEntry, needChangeTech: boolean): NavSte
   }
 }
 
-function open(step: NavStep): void {
-  if (step.kind === 'open') {
-    (navigationRef.navigate as (name: PageName, params?: object) => void)(step.name, step.params);
-  } else {
-    navigationRef.goBack();
-  }
-}
-
 /** Opens an entry, unless the features are off until master data has loaded. */
 export function openEntry(entry: FunctionEntry): void {
   if (getGlobalState('disableAllFeature')) return;
-  open(entryStep(entry, getGlobalState('needChangeTech')));
+  runStep(navigationRef, entryStep(entry, getGlobalState('needChangeTech')));
 }
 
 /** Sign-out always works: the sign-out handler does the rest. */

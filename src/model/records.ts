@@ -218,6 +218,9 @@ export interface SundryItem {
   Description: string;
 }
 
+/** A catalogue item picked on Workshop Sundry Search, on its way to becoming a line. */
+export type SundryPick = SundryItem & { SundryProductKey?: number; Selected?: boolean };
+
 // ---- Attachments ----
 
 export type AttachmentKind = 'image' | 'video' | 'document';

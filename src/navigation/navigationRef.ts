@@ -22,10 +22,19 @@ export const navigationRef = {
   },
 
   /** Opens a route in whichever navigator holds it, replacing that route's parameters. */
-  navigate<N extends ScreenName>(name: N, params?: ScreenParamList[N]): void {
+  navigate<N extends ScreenName>(
+    name: N,
+    params?: ScreenParamList[N],
+    options?: { pop?: boolean },
+  ): void {
     if (!container.isReady()) return;
     // The root's own type only knows its direct routes; nested ones are found by the library.
-    (container.navigate as (name: string, params?: object) => void)(name, params ?? undefined);
+    const navigate = container.navigate as (name: string, params?: object, o?: object) => void;
+    navigate(name, params ?? undefined, options);
+  },
+
+  canGoBack(): boolean {
+    return container.isReady() && container.canGoBack();
   },
 
   /** The route shown now: inside the side menu, the signed-in screen itself. */

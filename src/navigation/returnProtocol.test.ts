@@ -61,7 +61,7 @@ describe('leaving with a result', () => {
         { withCallerParams: true },
       ),
     ).toEqual({
-      kind: 'open',
+      kind: 'return',
       name: 'Search',
       params: {
         redirectTo: 'VehicleStatus',
@@ -72,7 +72,7 @@ describe('leaving with a result', () => {
     });
     // Other screens return with isModal alone.
     expect(returnStep({ backRouter: 'Search', backRouterRarams: callerParams })).toEqual({
-      kind: 'open',
+      kind: 'return',
       name: 'Search',
       params: { isModal: true },
     });
@@ -92,7 +92,7 @@ describe('leaving with a result', () => {
 
   it('Set Vehicle Status and Select An Activity reopen backRouter without parameters', () => {
     expect(plainReturnStep({ backRouter: 'Landing', isModal: true })).toEqual({
-      kind: 'open',
+      kind: 'return',
       name: 'Landing',
     });
     expect(plainReturnStep({})).toEqual({ kind: 'back' });
@@ -112,7 +112,7 @@ describe('redirect', () => {
       fromSideMenu,
       '10001',
       {
-        kind: 'open',
+        kind: 'return',
         name: 'VehicleStatus',
         params: { data: '10001', backRouter: 'Landing' },
       },
@@ -122,7 +122,7 @@ describe('redirect', () => {
       { redirectTo: 'VehicleStatus' },
       '10001',
       {
-        kind: 'open',
+        kind: 'return',
         name: 'VehicleStatus',
         params: { data: '10001', backRouter: 'Search' },
       },
@@ -140,7 +140,7 @@ describe('redirect', () => {
       { backRouter: 'SelectAJob' },
       '10001',
       {
-        kind: 'open',
+        kind: 'return',
         name: 'SelectAJob',
         params: { isModal: true },
       },
@@ -150,7 +150,7 @@ describe('redirect', () => {
       { backRouter: 'SelectAJob' },
       null,
       {
-        kind: 'open',
+        kind: 'return',
         name: 'SelectAJob',
         params: { isModal: true },
       },
@@ -209,7 +209,7 @@ describe('the technician step', () => {
     expect(technicianReturnStep(params, sam, true)).toEqual({
       callOnGoBack: true,
       step: {
-        kind: 'open',
+        kind: 'return',
         name: 'SelectAJob',
         params: { backConfirm: true, redirectTo: null, MovedToTechnicianSelection: true },
       },
@@ -223,7 +223,7 @@ describe('the technician step', () => {
       false,
     ).step;
     expect(step).toEqual({
-      kind: 'open',
+      kind: 'return',
       name: 'Search',
       params: {
         backConfirm: false,
@@ -235,7 +235,7 @@ describe('the technician step', () => {
 
   it('an optional choice returns with isModal', () => {
     expect(technicianReturnStep({ backRouter: 'Landing' }, sam, false).step).toEqual({
-      kind: 'open',
+      kind: 'return',
       name: 'Landing',
       params: { isModal: true, MovedToTechnicianSelection: false },
     });

@@ -1,7 +1,7 @@
 import { Constant, type PageName } from '../constants/Constant';
 import type { AlertFacility, Translate } from '../services/facilities';
 import type { CurrentUser } from '../model/records';
-import type { RouteParams } from './types';
+import type { RouteParams, ScreenName, ScreenParamList } from './types';
 
 // How a screen opened for a result hands it back. Each rule is split into a pure decision
 // (`...Step`) and a small runner, so the decisions can be checked without a navigator.
@@ -12,12 +12,32 @@ import type { RouteParams } from './types';
 
 /** The navigation operations the protocol needs; a screen's navigation object has them. */
 export interface ProtocolNavigator {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  navigate<N extends ScreenName>(
+    name: N,
+    params?: ScreenParamList[N],
+    options?: { pop?: boolean },
+  ): void;
   goBack(): void;
   canGoBack?(): boolean;
 }
 
-export type NavStep = { kind: 'open'; name: PageName; params?: object } | { kind: 'back' };
+/** Opening a route forward, with the parameters the route table gives it. */
+export type OpenStep = {
+  [N in ScreenName]: { kind: 'open'; name: N; params?: ScreenParamList[N] };
+}[ScreenName];
+
+/**
+ * Going back to a caller by its route (`backRouter`, or where a search redirects): the screen
+ * that leaves is out of the history afterwards. The route is named at run time, so its
+ * parameters are the return protocol's own, which every route takes.
+ */
+export interface ReturnStep {
+  kind: 'return';
+  name: PageName;
+  params?: RouteParams;
+}
+
+export type NavStep = OpenStep | ReturnStep | { kind: 'back' };
 
 const BACK: NavStep = { kind: 'back' };
 
@@ -30,15 +50,14 @@ type StepParams = Omit<RouteParams, 'onGoBack'> | undefined;
  * returning must reach the caller's own instance, whose state the result went into.
  */
 export function returnTo(navigation: ProtocolNavigator, name: PageName, params?: object): void {
-  navigation.navigate(name, params, { pop: true });
+  navigation.navigate(name as ScreenName, params as RouteParams, { pop: true });
 }
 
+/** The one runner of steps: forward, back to a caller, or the navigator's back step. */
 export function runStep(navigation: ProtocolNavigator, step: NavStep): void {
-  if (step.kind === 'open') {
-    returnTo(navigation, step.name, step.params);
-  } else if (!navigation.canGoBack || navigation.canGoBack()) {
-    navigation.goBack();
-  }
+  if (step.kind === 'open') navigation.navigate(step.name, step.params);
+  else if (step.kind === 'return') returnTo(navigation, step.name, step.params);
+  else if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
 }
 
 function hasResult(result: unknown): boolean {
@@ -55,12 +74,12 @@ export function returnStep(
 ): NavStep {
   if (!params?.backRouter) return BACK;
   const callerParams = options.withCallerParams ? (params.backRouterRarams ?? {}) : {};
-  return { kind: 'open', name: params.backRouter, params: { ...callerParams, isModal: true } };
+  return { kind: 'return', name: params.backRouter, params: { ...callerParams, isModal: true } };
 }
 
 /** Set Vehicle Status and Select An Activity: no result, and the screen returned to reloads. */
 export function plainReturnStep(params: StepParams): NavStep {
-  return params?.backRouter ? { kind: 'open', name: params.backRouter } : BACK;
+  return params?.backRouter ? { kind: 'return', name: params.backRouter } : BACK;
 }
 
 /**
@@ -71,13 +90,13 @@ export function redirectStep(params: StepParams, result: unknown): NavStep {
   if (params?.redirectTo) {
     if (!hasResult(result)) return BACK;
     return {
-      kind: 'open',
+      kind: 'return',
       name: params.redirectTo,
       params: { data: result, backRouter: params.backRouter ?? Constant.Pages.Search },
     };
   }
   if (params?.backRouter)
-    return { kind: 'open', name: params.backRouter, params: { isModal: true } };
+    return { kind: 'return', name: params.backRouter, params: { isModal: true } };
   return BACK;
 }
 
@@ -131,7 +150,7 @@ export function technicianReturnStep(
     return {
       callOnGoBack: true,
       step: {
-        kind: 'open',
+        kind: 'return',
         name: params.backRouter,
         params: {
           backConfirm: params.backConfirm === true,
@@ -145,7 +164,7 @@ export function technicianReturnStep(
     return {
       callOnGoBack: true,
       step: {
-        kind: 'open',
+        kind: 'return',
         name: params.backRouter,
         params: { isModal: true, MovedToTechnicianSelection: moved },
       },

@@ -3,7 +3,7 @@ import type { CompositeNavigationProp, RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CameraTypeValue, PageName } from '../constants/Constant';
-import type { CurrentUser } from '../model/records';
+import type { CurrentUser, SundryPick } from '../model/records';
 import type { SelectionParams } from './selection';
 
 // Route parameters. Every screen is opened by its route name; a screen opened for a result
@@ -67,7 +67,7 @@ export interface VehicleStatusParams extends RouteParams<unknown, unknown> {
   isCompleted?: boolean;
 }
 
-export interface ServiceTranParams extends RouteParams {
+export interface ServiceTranParams<TResult = unknown> extends RouteParams<TResult> {
   serviceTranKey?: number | null;
   jobLineId?: string | number | null;
   jobDescription?: string | null;
@@ -99,14 +99,16 @@ export type DrawerParamList = {
   SelectAJob: SelectAJobParams | undefined;
   Search: SearchParams | undefined;
   WorkshopSundry: RouteParams | undefined;
-  WorkshopSundrySearch: RouteParams | undefined;
+  /** The picked catalogue items come back, or null. */
+  WorkshopSundrySearch: RouteParams<SundryPick[]> | undefined;
   VehicleStatus: VehicleStatusParams | undefined;
   SelectAnActivity: RouteParams | undefined;
   RepairOrderStatus: RouteParams | undefined;
   Attachment: ServiceTranParams | undefined;
   Setting: RouteParams | undefined;
   Camera: CameraParams | undefined;
-  Comment: ServiceTranParams | undefined;
+  /** The saved comment comes back, or null. */
+  Comment: ServiceTranParams<string> | undefined;
   Odometer: RepairOrderHeaderParams | undefined;
   HourReading: RepairOrderHeaderParams | undefined;
   OfflineDataSync: RouteParams | undefined;

@@ -60,7 +60,7 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   const { t } = useTranslation();
   const toast = useToast();
   const focused = useIsFocused();
-  const nav = navigation as unknown as ProtocolNavigator;
+  const nav: ProtocolNavigator = navigation;
   const params = route.params;
   const [currentJob] = useGlobalState('currentJob');
   const [user] = useGlobalState('user');

@@ -45,7 +45,7 @@ const FOOTER_OFFSET = AppTheme.footerBtnHeight.default + EXTRA_GROUP_BUTTONS_BOT
 export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'SelectAnActivity'>) {
   const { t } = useTranslation();
   const focused = useIsFocused();
-  const nav = navigation as unknown as ProtocolNavigator;
+  const nav: ProtocolNavigator = navigation;
   const params = route.params;
   const savePorts = useSavePorts();
   const [chosenId, setChosenId] = useGlobalState('labelSelectedValue');

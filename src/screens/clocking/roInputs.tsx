@@ -18,7 +18,7 @@ import {
 import { openForResult } from '../../navigation/resultScreens';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { SelectionItem } from '../../navigation/selection';
-import type { SearchParams } from '../../navigation/types';
+import type { DrawerScreenNavigation, SearchParams } from '../../navigation/types';
 import type { JobLineId } from '../../model/records';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
@@ -31,7 +31,7 @@ const ORANGE = AppTheme.colors.text.orange;
 export function SearchRONumber() {
   const { t } = useTranslation();
   const toast = useToast();
-  const navigation = useNavigation() as unknown as ProtocolNavigator;
+  const navigation: ProtocolNavigator = useNavigation<DrawerScreenNavigation<'SelectAJob'>>();
   const route = useRoute();
   const [roNumberValue] = useGlobalState('SAJroNumberValue');
   const [roNumberType] = useGlobalState('RONumberType');

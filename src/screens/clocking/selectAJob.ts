@@ -1,11 +1,11 @@
 // Select A Job's decisions, apart from Save (clockOnChain.ts): reading the current job (which
 // takes the server's clocking lock), the proposed next job, the RO and job-line choice, the
 // texts of the cards, the job options and the leave.
-import type { PageName } from '../../constants/Constant';
+import type { OpenStep } from '../../navigation/returnProtocol';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import { withJobRecords } from '../../services/TimeClockService';
-import type { ToastFacility } from '../../services/facilities';
+import type { ToastFacility, Translate } from '../../services/facilities';
 import type {
   AuthData,
   CurrentServiceJob,
@@ -16,7 +16,6 @@ import type {
 } from '../../model/records';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import { resetToBaseUser } from '../home/masterData';
-import type { Translate } from '../../services/facilities';
 import { sameId } from './clockingSteps';
 import { resetSelectAJob } from './clockOnChain';
 
@@ -241,8 +240,7 @@ export function telAddress(number: string): string | null {
 }
 
 export type JobOptionStep =
-  | { kind: 'open'; name: PageName; params: Record<string, unknown> }
-  | { kind: 'message'; status: 'warning' | 'error'; key: string };
+  OpenStep | { kind: 'message'; status: 'warning' | 'error'; key: string };
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== 0;
 
@@ -278,18 +276,18 @@ export function jobOptionStep(
           }
         : { kind: 'message', status: 'error', key: 'selectAJob.msg_no_ro' };
     case '3':
-    case '4':
-      return present(job?.ServiceRepairOrderHeaderKey)
-        ? {
-            kind: 'open',
-            name: value === '3' ? P.Odometer : P.HourReading,
-            params: {
-              ...back,
-              onGoBack: () => undefined,
-              serviceRepairOrderHeaderKey: job!.ServiceRepairOrderHeaderKey,
-            },
-          }
-        : { kind: 'message', status: 'error', key: 'selectAJob.msg_invalid_job' };
+    case '4': {
+      if (!present(job?.ServiceRepairOrderHeaderKey))
+        return { kind: 'message', status: 'error', key: 'selectAJob.msg_invalid_job' };
+      const params = {
+        ...back,
+        onGoBack: () => undefined,
+        serviceRepairOrderHeaderKey: job!.ServiceRepairOrderHeaderKey,
+      };
+      return value === '3'
+        ? { kind: 'open', name: P.Odometer, params }
+        : { kind: 'open', name: P.HourReading, params };
+    }
     default:
       return null;
   }

@@ -27,7 +27,8 @@ import {
   searchSundryCode,
   setLineQuantity,
 } from './sundryFlow';
-import { shownLines, sortSundries, type SundryPick } from './sundryLines';
+import { shownLines, sortSundries } from './sundryLines';
+import { type SundryPick } from '../../model/records';
 import {
   SearchSundryCode,
   WorkshopSundryCardItem,

@@ -21,7 +21,8 @@ import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { useHeaderBack } from '../shared/useHeaderBack';
-import { sortSundries, type SundryPick } from './sundryLines';
+import { sortSundries } from './sundryLines';
+import { type SundryPick } from '../../model/records';
 import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './sundrySearch';
 import { sundryStyles, SundrySort } from './WorkshopSundryWidgets';
 

@@ -22,6 +22,7 @@ import {
 } from '../../icons/Icons';
 import { openForResult } from '../../navigation/resultScreens';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
+import type { DrawerScreenNavigation } from '../../navigation/types';
 import type { SelectionItem } from '../../navigation/selection';
 import { services } from '../../services/services';
 import type { ServiceSundryLine } from '../../model/records';
@@ -29,7 +30,8 @@ import { getGlobalState, setGlobalState, useGlobalState } from '../../state/Glob
 import { AppTheme } from '../../theme/AppTheme';
 import { recordStyles } from './recordStyles';
 import { addToJobLine } from './sundryFlow';
-import { SUNDRY_SORT_OPTIONS, validQuantity, type SundryPick } from './sundryLines';
+import { SUNDRY_SORT_OPTIONS, validQuantity } from './sundryLines';
+import { type SundryPick } from '../../model/records';
 
 // The inputs and line cards of the Workshop Sundry screen. They take no callbacks from it:
 // each writes a request into a global key, and the screen acts on every new value.
@@ -41,10 +43,9 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 /** The pause between a scanned sundry code being shown and its lookup. */
 export const SCANNED_CODE_LOOKUP_DELAY_MS = 100;
 
-type Navigation = ProtocolNavigator & { navigate(name: string, params?: object): void };
-
 function useSundryNavigation() {
-  return { navigation: useNavigation() as unknown as Navigation, route: useRoute() };
+  const navigation: ProtocolNavigator = useNavigation<DrawerScreenNavigation<'WorkshopSundry'>>();
+  return { navigation, route: useRoute() };
 }
 
 const requestRoLoad = (text: string) =>

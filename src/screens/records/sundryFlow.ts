@@ -12,8 +12,8 @@ import {
   removeSundryLine,
   serviceSundriesRequest,
   updateSundryQty,
-  type SundryPick,
 } from './sundryLines';
+import { type SundryPick } from '../../model/records';
 
 // The Workshop Sundry screen's decisions. Its state lives in global keys (the inputs and
 // cards write to them too); what only the screen needs is in `session` below.

@@ -5,7 +5,7 @@ import type {
   JobLineId,
   RepairOrder,
   ServiceSundryLine,
-  SundryItem,
+  SundryPick,
 } from '../../model/records';
 
 // The edits of one job line's sundry lines, as plain functions of the line under edit. A line
@@ -15,8 +15,6 @@ import type {
 const { StatusCodes } = Constant;
 
 /** A catalogue item as the screens hold it: keyed by product, and ticked on the search. */
-export type SundryPick = SundryItem & { SundryProductKey?: number; Selected?: boolean };
-
 /** "" or "1" to "6", as the sort inputs write it. */
 export type SundrySort = string | null | undefined;
 

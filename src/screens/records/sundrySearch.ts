@@ -3,7 +3,8 @@ import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { SundryItem } from '../../model/records';
 import { setGlobalState } from '../../state/GlobalState';
-import { sortSundries, type SundryPick } from './sundryLines';
+import { sortSundries } from './sundryLines';
+import { type SundryPick } from '../../model/records';
 
 const { CommonService, WorkshopSundryService } = services;
 
