@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
 import type { AlertButton, AlertFacility } from '../services/facilities';
@@ -6,6 +5,7 @@ import { AppTheme } from '../theme/AppTheme';
 import { AppText } from './kit/AppText';
 import { Button } from './kit/Button';
 import { Dialog } from './kit/Dialog';
+import { createHostSubscribers, useHostSnapshot } from './hostSubscribers';
 
 interface PendingAlert {
   key: number;
@@ -30,23 +30,12 @@ export const nativeAlertFacility: AlertFacility = {
 // draws them one at a time.
 let queue: readonly PendingAlert[] = [];
 let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const subscribers = createHostSubscribers();
 
 export const dialogAlertFacility: AlertFacility = {
   alert(title, message, buttons) {
     queue = [...queue, { key: nextKey++, title, message, buttons }];
-    emit();
+    subscribers.emit();
   },
 };
 
@@ -55,17 +44,13 @@ export const alertFacility: AlertFacility =
 
 function answer(pending: PendingAlert, button: AlertButton) {
   queue = queue.filter((entry) => entry.key !== pending.key);
-  emit();
+  subscribers.emit();
   button.onPress();
 }
 
 /** Draws the queued questions as a modal dialog (browser build); draws nothing otherwise. */
 export function AlertHost() {
-  const pending = useSyncExternalStore(
-    subscribe,
-    () => queue,
-    () => queue,
-  );
+  const pending = useHostSnapshot(subscribers, () => queue);
   const current = pending[0];
   if (!current) return null;
   return (

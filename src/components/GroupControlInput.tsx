@@ -28,6 +28,7 @@ import { openForResult } from '../navigation/resultScreens';
 import { sameValue, type SelectionItem, type SelectionMapList } from '../navigation/selection';
 import { AppTheme } from '../theme/AppTheme';
 import { IconButton } from './kit/Button';
+import { inputBox } from './kit/inputBox';
 import { kitText } from './kit/kitTheme';
 import { Select, type OptionValue } from './kit/Select';
 import { TextField } from './kit/TextField';
@@ -349,17 +350,7 @@ const styles = StyleSheet.create({
   },
   label: { color: AppTheme.colors.text.gray, marginBottom: 4 },
   required: { color: AppTheme.colors.text.red },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: AppTheme.inputHeight.default,
-    borderWidth: AppTheme.inputBorder.defaultWidth,
-    borderColor: AppTheme.inputBorder.defaultColor,
-    borderRadius: AppTheme.inputBorder.defaultRadius,
-    backgroundColor: AppTheme.colors.bg.white,
-    paddingLeft: 10,
-    paddingRight: 12,
-  },
+  picker: { ...inputBox, paddingLeft: 10, paddingRight: 12 },
   pickerText: { flex: 1, color: AppTheme.colors.text.input, marginRight: 8 },
   clear: { padding: 0, marginRight: 6 },
   upper: { textTransform: 'uppercase' },

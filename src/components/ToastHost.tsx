@@ -1,8 +1,9 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ToastFacility, ToastMessage } from '../services/facilities';
+import { createHostSubscribers, useHostSnapshot } from './hostSubscribers';
 import { useKeyboardHeight } from './kit/useKeyboardHeight';
 import { ToastMsg } from './ToastMsg';
 
@@ -29,18 +30,7 @@ interface ToastEntry {
 let entries: readonly ToastEntry[] = [];
 let nextKey = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const subscribers = createHostSubscribers();
 
 function removeEntries(keep: (entry: ToastEntry) => boolean) {
   const removed = entries.filter((entry) => !keep(entry));
@@ -50,7 +40,7 @@ function removeEntries(keep: (entry: ToastEntry) => boolean) {
     timers.delete(entry.key);
   }
   entries = entries.filter(keep);
-  emit();
+  subscribers.emit();
 }
 
 export const toast: ToastFacility & {
@@ -66,7 +56,7 @@ export const toast: ToastFacility & {
       key,
       setTimeout(() => removeEntries((entry) => entry.key !== key), duration),
     );
-    emit();
+    subscribers.emit();
   },
   close(id: string) {
     removeEntries((entry) => entry.id !== id);
@@ -87,11 +77,7 @@ const BOTTOM_GAP = 24;
 
 /** Draws the toasts at the bottom of the screen, above everything; mounted once by the root. */
 export function ToastHost() {
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => entries,
-    () => entries,
-  );
+  const shown = useHostSnapshot(subscribers, () => entries);
   const keyboardHeight = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets;
   if (shown.length === 0) return null;

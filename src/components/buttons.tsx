@@ -13,6 +13,7 @@ import {
 import { ChevronDownIcon } from '../icons/Icons';
 import type { IconProps } from '../icons/IconFrame';
 import { AppTheme } from '../theme/AppTheme';
+import { inputBox } from './kit/inputBox';
 import { Select, type OptionValue } from './kit/Select';
 
 /** Bottom offset of a footer bar above the gesture area. */
@@ -255,15 +256,7 @@ const styles = StyleSheet.create({
     color: AppTheme.colors.text.gray2,
   },
   okLabel: { color: AppTheme.colors.text.orange },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: AppTheme.inputHeight.default,
-    borderWidth: AppTheme.inputBorder.defaultWidth,
-    borderColor: AppTheme.inputBorder.defaultColor,
-    borderRadius: AppTheme.inputBorder.defaultRadius,
-    backgroundColor: AppTheme.colors.bg.white,
-  },
+  field: inputBox,
   fieldLeft: { position: 'absolute', left: 5, top: 0, bottom: 0, justifyContent: 'center' },
   fieldText: {
     flex: 1,

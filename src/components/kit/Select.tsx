@@ -5,6 +5,7 @@ import { ChevronDownIcon } from '../../icons/Icons';
 import { AppTheme } from '../../theme/AppTheme';
 import { ActionSheet, type OptionValue, type SheetOption } from './ActionSheet';
 import { AppText } from './AppText';
+import { inputBox } from './inputBox';
 
 export type { OptionValue };
 export type SelectItem = SheetOption;
@@ -91,16 +92,7 @@ export function Select({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: AppTheme.inputHeight.default,
-    borderWidth: AppTheme.inputBorder.defaultWidth,
-    borderColor: AppTheme.inputBorder.defaultColor,
-    borderRadius: AppTheme.inputBorder.defaultRadius,
-    backgroundColor: AppTheme.colors.bg.white,
-    paddingLeft: 10,
-  },
+  box: { ...inputBox, paddingLeft: 10 },
   overlay: { ...StyleSheet.absoluteFill },
   disabled: { opacity: 0.5, backgroundColor: AppTheme.colors.bg.gray4 },
   text: { flex: 1, color: AppTheme.colors.text.input },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '../../theme/AppTheme';
+import { inputBox } from './inputBox';
 import { kitFocusColor, kitText } from './kitTheme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -57,15 +58,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: AppTheme.inputHeight.default,
-    borderWidth: AppTheme.inputBorder.defaultWidth,
-    borderColor: AppTheme.inputBorder.defaultColor,
-    borderRadius: AppTheme.inputBorder.defaultRadius,
-    backgroundColor: AppTheme.colors.bg.white,
-  },
+  box: inputBox,
   focused: { borderColor: kitFocusColor },
   disabled: { opacity: 0.5 },
   input: {
