@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
@@ -14,6 +14,7 @@ import { readComment, saveComment } from './comment';
 import { FormWithFooter } from './smallForm';
 import { useSavePorts } from './screenPorts';
 import { useScreenBack } from './useScreenBack';
+import { useLatest } from '../../components/useLatest';
 
 export function CommentScreen({ navigation, route }: ScreenProps<'Comment'>) {
   const { t } = useTranslation();
@@ -27,10 +28,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'Comment'>) {
     setText('');
     returnResult(navigation, route, result);
   };
-  const latest = useRef({ leave, text, params });
-  useLayoutEffect(() => {
-    latest.current = { leave, text, params };
-  });
+  const latest = useLatest({ leave, text, params });
 
   useEffect(() => {
     if (!focused || params?.isModal) return;
@@ -57,7 +55,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'Comment'>) {
       { text: t('common.cancel'), type: 'cancel', action: () => latest.current.leave(null) },
       { text: t('common.save'), type: 'ok', action: () => void save() },
     ];
-  }, [t, ports]);
+  }, [t, ports, latest]);
 
   return (
     <FormWithFooter testID="screen-Comment" footer={footer}>

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
@@ -40,6 +40,7 @@ import {
   type SearchRow,
 } from './searchRules';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
+import { useLatest } from '../../components/useLatest';
 
 /** The vehicle id, typed or read from a photo of the plate. */
 export function SearchVehicleID() {
@@ -169,10 +170,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const shown = useShownAfterFocus();
   const rows = useMemo(() => sortSearchRows(found, sort), [found, sort]);
 
-  const latest = useRef({ params, rows, focusedKey });
-  useLayoutEffect(() => {
-    latest.current = { params, rows, focusedKey };
-  });
+  const latest = useLatest({ params, rows, focusedKey });
 
   const reset = useCallback(() => {
     setFound([]);
@@ -185,7 +183,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     useCallback(() => {
       if (!latest.current.params?.isModal) reset();
       return () => setGlobalState('vehicleSearchRetrieve', null);
-    }, [reset]),
+    }, [reset, latest]),
   );
 
   // Each Retrieve press runs one search; only the latest one's answer is applied.
@@ -206,7 +204,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       reset();
       leaveRedirect(navigation, current, result);
     },
-    [navigation, reset],
+    [navigation, reset, latest],
   );
 
   const back = () => leave(null);
@@ -227,7 +225,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
         action: () => leave(chosenRoNo(latest.current.rows, latest.current.focusedKey)),
       },
     ],
-    [t, reset, leave],
+    [t, reset, leave, latest],
   );
 
   const renderItem = useCallback(

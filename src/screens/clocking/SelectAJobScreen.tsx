@@ -48,6 +48,7 @@ import {
   showJobOptionMessage,
   TOTAL_HOURS_REFRESH_MS,
 } from './selectAJob';
+import { useLatest } from '../../components/useLatest';
 
 const { CommonService } = services;
 const P = Constant.Pages;
@@ -124,15 +125,12 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
       if (leave) runStep(nav, BACK);
     });
   useHardwareBack(back);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
-  });
+  const latestBack = useLatest(back);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => <HeaderBackButton onPress={() => latestBack.current()} />,
     });
-  }, [navigation, t]);
+  }, [navigation, t, latestBack]);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
     const ports: ClockingPorts = {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -36,6 +36,7 @@ import {
   saveActivity,
   type ActivityGroup,
 } from './selectAnActivity';
+import { useLatest } from '../../components/useLatest';
 
 const P = Constant.Pages;
 /** Outcomes of Save after which the screen is left. */
@@ -67,10 +68,7 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
     setGroups([]);
     runStep(nav, plainReturnStep(params));
   };
-  const latest = useRef({ leave, params, job, groups, reason });
-  useLayoutEffect(() => {
-    latest.current = { leave, params, job, groups, reason };
-  });
+  const latest = useLatest({ leave, params, job, groups, reason });
 
   // Each focus loads, except a return with `isModal` from a screen opened over this one.
   useEffect(() => {
@@ -85,7 +83,7 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
         latest.current.leave();
       }
     });
-  }, [focused, params, savePorts]);
+  }, [focused, params, savePorts, latest]);
 
   useEffect(() => {
     if (!focused || shown) return undefined;
@@ -132,7 +130,7 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
       { text: t('common.reset'), type: 'cancel', action: reset },
       { text: t('common.save'), type: 'ok', action: () => void save() },
     ];
-  }, [t, savePorts, nav, setChosenId]);
+  }, [t, savePorts, nav, setChosenId, latest]);
 
   return (
     <View style={styles.screen} testID="screen-SelectAnActivity">

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
@@ -13,6 +13,7 @@ import type { ReadingFields, ReadingOutcome } from './readings';
 import type { FocusRead, SavePorts } from './saveOrQueue';
 import { useSavePorts } from './screenPorts';
 import { useScreenBack } from './useScreenBack';
+import { useLatest } from '../../components/useLatest';
 
 type Key = number | null | undefined;
 
@@ -67,10 +68,7 @@ export function useReadingScreen<F extends string, T, S extends Session<T>>({
     setValues(held.current);
     returnResult(navigation, route, result);
   };
-  const latest = useRef({ leave, params });
-  useLayoutEffect(() => {
-    latest.current = { leave, params };
-  });
+  const latest = useLatest({ leave, params });
 
   useEffect(() => {
     if (!focused || params?.isModal) return;
@@ -102,7 +100,7 @@ export function useReadingScreen<F extends string, T, S extends Session<T>>({
       { text: t('common.cancel'), type: 'cancel', action: () => latest.current.leave(null) },
       { text: t('common.save'), type: 'ok', action: () => void save() },
     ];
-  }, [t, ports, session]);
+  }, [t, ports, session, latest]);
 
   return { values, setValue, session, ports, footer, t };
 }

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
+import { useLatest } from '../../components/useLatest';
 
 /**
  * The back action of a screen that draws its own header: the header's back arrow and the
@@ -13,14 +14,11 @@ export function useScreenBack(
   title?: () => ReactNode,
 ): void {
   useHardwareBack(back);
-  const latest = useRef(back);
-  useLayoutEffect(() => {
-    latest.current = back;
-  });
+  const latest = useLatest(back);
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(title ? { headerTitle: title } : {}),
       headerLeft: () => <HeaderBackButton onPress={() => latest.current()} />,
     });
-  }, [navigation, title]);
+  }, [navigation, title, latest]);
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useToast } from '../../components/ToastHost';
@@ -15,6 +15,7 @@ import {
   TILE_AREA_COLOR,
 } from './landingWidgets';
 import { loadMasterData, releaseAndReset } from './masterData';
+import { useLatest } from '../../components/useLatest';
 
 /** Toasts still open this long after each focus of the home screen are closed. */
 export const LANDING_TOAST_CLOSE_MS = 5_000;
@@ -32,10 +33,7 @@ export function LandingScreen({ route }: ScreenProps<'Landing'>) {
   const [landingReloadPage] = useGlobalState('landingReloadPage');
   const [isLocking] = useGlobalState('isLocking');
 
-  const latestParams = useRef(params);
-  useLayoutEffect(() => {
-    latestParams.current = params;
-  });
+  const latestParams = useLatest(params);
 
   // The master-data load: on each focus, and when a load or a reload is signalled meanwhile.
   useEffect(() => {
@@ -43,7 +41,7 @@ export function LandingScreen({ route }: ScreenProps<'Landing'>) {
     const timer = setTimeout(() => toast.closeAll(), LANDING_TOAST_CLOSE_MS);
     void loadMasterData({ toast, isModal: latestParams.current?.isModal === true });
     return () => clearTimeout(timer);
-  }, [focused, isInitMasterData, landingReloadPage, toast]);
+  }, [focused, isInitMasterData, landingReloadPage, toast, latestParams]);
 
   // The lock release and the base-user reset: on each focus, whatever brought us here.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,6 +25,7 @@ import {
 } from './AttachmentGallery';
 import { forgetPendingLoad, loadAttachments, saveAttachmentChanges } from './attachmentSave';
 import { blurAttachmentState, resetAttachmentState } from './attachmentState';
+import { useLatest } from '../../components/useLatest';
 
 /** The fixed text of the library permission notice. */
 export const LIBRARY_PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
@@ -39,20 +40,14 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
   const params = route.params;
   const [initAttachmentScreen] = useGlobalState('initAttachmentScreen');
 
-  const latest = useRef({ params, route });
-  useLayoutEffect(() => {
-    latest.current = { params, route };
-  });
+  const latest = useLatest({ params, route });
 
   const leave = () => {
     forgetPendingLoad();
     returnResult(navigation, latest.current.route, getGlobalState('data'));
     resetAttachmentState();
   };
-  const latestLeave = useRef(leave);
-  useLayoutEffect(() => {
-    latestLeave.current = leave;
-  });
+  const latestLeave = useLatest(leave);
   useHardwareBack(() => latestLeave.current());
 
   // Created once: the library permission is asked up front.
@@ -72,7 +67,7 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
       void loadAttachments(latest.current.params?.serviceTranKey, { toast, t, prefetch });
     }
     return blurAttachmentState;
-  }, [focused, params, toast, t]);
+  }, [focused, params, toast, t, latest]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -88,7 +83,7 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
       ),
       headerRight: () => <AttachmentHeaderRight />,
     });
-  }, [navigation, t]);
+  }, [navigation, t, latestLeave]);
 
   const footer = useMemo<GroupButtonItem[]>(() => {
     const ports = { toast, t };
@@ -131,7 +126,7 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
       },
       { text: t('common.save'), type: 'ok', action: () => void save() },
     ];
-  }, [navigation, toast, t]);
+  }, [navigation, toast, t, latest, latestLeave]);
 
   if (!initAttachmentScreen) {
     return (

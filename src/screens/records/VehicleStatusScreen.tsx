@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,7 @@ import {
   saveVehicleStatus,
   type VehicleCard,
 } from './vehicleStatusRules';
+import { useLatest } from '../../components/useLatest';
 
 const { CommonService } = services;
 
@@ -63,10 +64,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
     changed.current = true;
   }, [selected]);
 
-  const latest = useRef({ params, card, selected });
-  useLayoutEffect(() => {
-    latest.current = { params, card, selected };
-  });
+  const latest = useLatest({ params, card, selected });
 
   useEffect(() => {
     if (!focused || latest.current.params?.isModal === true) return undefined;
@@ -86,7 +84,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
     return () => {
       live = false;
     };
-  }, [focused, params, toast, t]);
+  }, [focused, params, toast, t, latest]);
 
   const actions = useMemo(() => {
     const clear = () => {
@@ -116,7 +114,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
       else if (outcome === 'queued' || outcome === 'duplicate') leave(false);
     };
     return { clear, back, save };
-  }, [navigation, toast, t]);
+  }, [navigation, toast, t, latest]);
 
   useHardwareBack(actions.back);
   useHeaderBack(navigation, actions.back, t('common.back'));

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,6 +25,7 @@ import { sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './sundrySearch';
 import { sundryStyles, SundrySort } from './WorkshopSundryWidgets';
+import { useLatest } from '../../components/useLatest';
 
 /** The pause before the content is drawn when the screen gains focus. */
 export const SUNDRY_SEARCH_READY_DELAY_MS = 100;
@@ -83,10 +84,7 @@ export function WorkshopSundrySearchScreen({
   const [noResult, setNoResult] = useState(false);
   const [ready, setReady] = useState(false);
 
-  const latest = useRef({ params, route, code, type, description, items });
-  useLayoutEffect(() => {
-    latest.current = { params, route, code, type, description, items };
-  });
+  const latest = useLatest({ params, route, code, type, description, items });
 
   useEffect(() => {
     if (!focused) {
@@ -105,7 +103,7 @@ export function WorkshopSundrySearchScreen({
     }
     const timer = setTimeout(() => setReady(true), SUNDRY_SEARCH_READY_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [focused, params]);
+  }, [focused, params, latest]);
 
   useEffect(() => {
     if (retrieve === null) return;
@@ -116,7 +114,7 @@ export function WorkshopSundrySearchScreen({
       setItems(found);
       setNoResult(found.length === 0);
     });
-  }, [retrieve, toast]);
+  }, [retrieve, toast, latest]);
 
   useEffect(() => {
     setItems((list) => sortSundries(list, sort));
@@ -141,7 +139,7 @@ export function WorkshopSundrySearchScreen({
         confirmBack(latest.current.params?.backConfirm, alertFacility, t, () => leave(null)),
       tick: (key: number) => setItems((list) => toggleTick(list, key)),
     };
-  }, [navigation, t]);
+  }, [navigation, t, latest]);
 
   useHardwareBack(actions.back);
   const name = (user as { name?: string } | null)?.name ?? '';

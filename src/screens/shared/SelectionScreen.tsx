@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
 import type { ScreenProps } from '../../navigation/types';
 import { AppTheme } from '../../theme/AppTheme';
 import type { Translate } from '../../services/facilities';
+import { useLatest } from '../../components/useLatest';
 
 const NO_PARAMS: SelectionParams = {};
 /** The list is drawn this long after the picker gains focus. */
@@ -118,10 +119,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
   const [shownList, setShownList] = useState<SelectionItem[]>([]);
   const [shown, setShown] = useState(false);
 
-  const latest = useRef({ route, params, extendData, fullList, shownList });
-  useLayoutEffect(() => {
-    latest.current = { route, params, extendData, fullList, shownList };
-  });
+  const latest = useLatest({ route, params, extendData, fullList, shownList });
 
   const leave = useCallback(
     (item: SelectionItem | null) => {
@@ -130,7 +128,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
       else if (current) returnResult(navigation, current, item);
       setShownList(all);
     },
-    [navigation],
+    [navigation, latest],
   );
 
   const choose = useCallback(
@@ -142,7 +140,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
       const item = latest.current.shownList.find((entry) => sameValue(entry.value, value));
       leave(item ?? null);
     },
-    [leave],
+    [leave, latest],
   );
 
   // New parameters with a list rebuild it and show all of it.
@@ -152,7 +150,7 @@ export function SelectionScreen(props: SelectionScreenProps) {
     const built = buildSelectionList(current, t);
     setFullList(built);
     setShownList(built);
-  }, [source, t]);
+  }, [source, t, latest]);
 
   // The content is drawn a moment after focus, and the back button is ours while focused.
   useEffect(() => {

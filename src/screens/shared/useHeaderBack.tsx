@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '../../components/kit/Button';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { AppTheme } from '../../theme/AppTheme';
+import { useLatest } from '../../components/useLatest';
 
 /**
  * Puts a back arrow at the header's left that runs the latest `onBack`, and, when given,
@@ -16,10 +17,7 @@ export function useHeaderBack(
   label: string,
   headerTitle?: () => ReactNode,
 ): void {
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
@@ -34,7 +32,7 @@ export function useHeaderBack(
       ),
       ...(headerTitle ? { headerTitle } : {}),
     });
-  }, [navigation, label, headerTitle]);
+  }, [navigation, label, headerTitle, latest]);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -39,6 +39,7 @@ import {
   type ConfigurationForm,
 } from './configurationRules';
 import { InputCover } from './InputCover';
+import { useLatest } from '../../components/useLatest';
 
 const { CommonService } = services;
 
@@ -77,10 +78,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
   const [choice, setChoice] = useState<ConfigurationChoice | null>(null);
   const form = useForm<ConfigurationForm>({ defaultValues: { dealerId: '', server: '' } });
 
-  const latest = useRef({ choice, t });
-  useLayoutEffect(() => {
-    latest.current = { choice, t };
-  });
+  const latest = useLatest({ choice, t });
 
   useEffect(() => {
     let live = true;
@@ -108,7 +106,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
       status: 'warning',
       description: current.t('configuration.required_field'),
     });
-  }, [form, navigation, toast]);
+  }, [form, navigation, toast, latest]);
 
   useHardwareBack(leave);
   useLayoutEffect(() => {
@@ -133,7 +131,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
       saveServerSetting(setting).catch(() => undefined);
       if (isComplete(setting)) leave();
     })();
-  }, [form, leave]);
+  }, [form, leave, latest]);
 
   const buttons = useMemo<GroupButtonItem[]>(
     () => [
@@ -168,7 +166,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
           if (entry && now) onEntry(entry, now);
         },
       ),
-    [navigation, route],
+    [navigation, route, latest],
   );
 
   const openServers = useCallback(() => {
@@ -187,7 +185,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
         setChoice(next);
       },
     );
-  }, [form, openTable]);
+  }, [form, openTable, latest]);
 
   const openLanguages = useCallback(() => {
     const { t: tr, choice: now } = latest.current;
@@ -201,7 +199,7 @@ export function ConfigurationScreen({ navigation, route }: ScreenProps<'Configur
       },
       (entry, current) => void chooseLanguage(current, entry, latest.current.t).then(setChoice),
     );
-  }, [openTable]);
+  }, [openTable, latest]);
 
   if (!loaded || !choice) return <ListSkeleton />;
 
