@@ -11,6 +11,7 @@ import {
   type ToastFacility,
   type ToastMessage,
   type Translate,
+  type UiPorts,
 } from './facilities';
 import { calculateOverTime } from './overtime';
 import { errorMessageText, errorToastText, type RequestFailure } from './requestFailure';
@@ -78,6 +79,19 @@ export const CommonService = {
   getToastId,
 
   /** Shows a toast unless one with the same status and text is showing. */
+  /** A toast titled by its status ("Warning", "Error", "Success") in the current language. */
+  tell(
+    ports: Pick<UiPorts, 'toast' | 't'>,
+    status: 'warning' | 'error' | 'success',
+    description: string,
+  ): void {
+    CommonService.showMessage(ports.toast, {
+      title: ports.t(`common.${status}`),
+      status,
+      description,
+    });
+  },
+
   showMessage(toast: ToastFacility | null | undefined, message: ToastMessage): void {
     if (!toast) return;
     const id = getToastId(message.status, message.description);

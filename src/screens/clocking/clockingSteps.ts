@@ -45,11 +45,7 @@ export function actingTechnician(): CurrentUser | null {
 export const sameId = sameQueueKey;
 
 export function warn(ports: Pick<ClockingPorts, 'toast' | 't'>, description: string): void {
-  CommonService.showMessage(ports.toast, {
-    title: ports.t('common.warning'),
-    status: 'warning',
-    description,
-  });
+  CommonService.tell(ports, 'warning', description);
 }
 
 /** The queued kinds that are clockings: on to a job line (1) or to an activity (3). */

@@ -64,14 +64,6 @@ export const readOdometer = (key: Key, ports: Pick<SavePorts, 'isOnline' | 'toas
 export const readHourReading = (key: Key, ports: Pick<SavePorts, 'isOnline' | 'toast'>) =>
   readReading(key, TimeClockService.getHourReading, ports);
 
-function showError(ports: Pick<SavePorts, 'toast' | 't'>, key: string) {
-  CommonService.showMessage(ports.toast, {
-    title: ports.t('common.error'),
-    status: 'error',
-    description: ports.t(key),
-  });
-}
-
 export type OdometerField = 'In' | 'Out';
 
 const ODOMETER_FIELDS: readonly OdometerField[] = ['In', 'Out'];
@@ -99,7 +91,7 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
     const value = valueOf(field);
     let refused = false;
     if (value !== null && !CommonService.isNumber(value)) {
-      showError(ports, INVALID_ODOMETER[field]);
+      CommonService.tell(ports, 'error', ports.t(INVALID_ODOMETER[field]));
       refused = true;
     } else if (highest !== '' && value !== accepted[field]) {
       const part = value === null ? null : wholeNumberPart(value);
@@ -184,7 +176,7 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
           ['Out', odometerOut],
         ] as const) {
           if (value !== null && !CommonService.isNumber(value)) {
-            showError(ports, INVALID_ODOMETER[field]);
+            CommonService.tell(ports, 'error', ports.t(INVALID_ODOMETER[field]));
             return { kind: 'invalid' };
           }
         }
@@ -226,12 +218,12 @@ export function createHourReadingSession(fields: ReadingFields<'hourReading'>) {
     const text = fields.get('hourReading');
     const reading = text === '' ? null : text;
     if (reading === null || !CommonService.isNumber(reading)) {
-      showError(ports, 'selectAJob.msg_invalid_hour_reading');
+      CommonService.tell(ports, 'error', ports.t('selectAJob.msg_invalid_hour_reading'));
       return { kind: 'invalid' };
     }
     const value = Number(reading.trim());
     if (!(value >= 0 && value <= MAX_HOUR_READING)) {
-      showError(ports, 'selectAJob.msg_invalid_min_max_hour_reading');
+      CommonService.tell(ports, 'error', ports.t('selectAJob.msg_invalid_min_max_hour_reading'));
       return { kind: 'invalid' };
     }
     if (highest !== '' && reading !== accepted && Number(highest) > value) {

@@ -285,12 +285,7 @@ const UpdateQtyCardItem = memo(function UpdateQtyCardItem({
     setAccepted(qty);
   }, [qty]);
 
-  const warn = (key: string) =>
-    CommonService.showMessage(toast, {
-      title: t('common.warning'),
-      status: 'warning',
-      description: t(key),
-    });
+  const warn = (key: string) => CommonService.tell({ toast, t }, 'warning', t(key));
   const blur = () => {
     if (!validQuantity(text)) {
       warn('workshop_sundry.msg_qty_warning');

@@ -46,12 +46,7 @@ export function markSundryChanged(): void {
   session.changed = true;
 }
 
-const warn = (ports: UiPorts, key: string) =>
-  CommonService.showMessage(ports.toast, {
-    title: ports.t('common.warning'),
-    status: 'warning',
-    description: ports.t(key),
-  });
+const warn = (ports: UiPorts, key: string) => CommonService.tell(ports, 'warning', ports.t(key));
 
 /** Empties the form. The RO lock and the sort choice stay as they are. */
 export function resetSundry(): void {
