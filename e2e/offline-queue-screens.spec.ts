@@ -6,9 +6,9 @@ import { expect, test, type DealerControl } from './fixtures';
 import { offlineRows, queueRows, type QueuedRow } from './offlineQueue';
 import { startSignedIn } from './signedIn';
 
-// The queue screens in the browser. No screen of the web build queues an action yet, so each
-// journey puts its rows into the app's own queue (./offlineQueue.ts) while the browser is
-// offline. When the network returns, the automatic replay goes first; the stand-in answers it
+// The queue screens in the browser. Each journey puts its rows, as the screens would queue
+// them, straight into the app's own queue (./offlineQueue.ts) while the browser is offline,
+// so one journey can hold every kind and its edge cases. When the network returns, the automatic replay goes first; the stand-in answers it
 // so that every row stays queued (a refusal it keeps, a failed overtime request, a count of 0),
 // and the rows are then replayed by hand from their screen.
 

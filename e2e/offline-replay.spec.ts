@@ -6,9 +6,9 @@ import { expect, test, type DealerControl } from './fixtures';
 import { queueRows, type QueuedRow } from './offlineQueue';
 import { startSignedIn } from './signedIn';
 
-// The automatic replay in the browser. No screen of the web build queues an action yet, so
-// each journey puts its rows into the app's own queue (./offlineQueue.ts) while the browser
-// is offline, then brings the network back.
+// The automatic replay in the browser. Each journey puts its rows, as the screens would queue
+// them, straight into the app's own queue (./offlineQueue.ts) while the browser is offline,
+// then brings the network back (replay-first-start.spec.ts queues through the screens).
 
 const vehicleStatus = { functionType: 2, data: fixtures.vehicleStatus() };
 // A quote in a text, as technicians type them.

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../types';
 
 // The browser journeys' build only (metro.config.js resolves this file when
 // EXPO_PUBLIC_JOURNEY_OPENER is 1): a screen that opens the scanner and the camera the way
-// their callers do and shows what they hand back, until those callers exist.
+// their callers do and shows exactly what they hand back, which the callers' screens do not.
 
 const P = Constant.Pages;
 
