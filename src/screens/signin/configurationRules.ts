@@ -3,6 +3,7 @@ import { changeLanguage, t as currentT } from '../../i18n/i18n';
 import { services } from '../../services/services';
 import type { ServerSetting } from '../../model/records';
 import type { Translate } from '../../services/facilities';
+import { addressProblem } from '../../services/secureAddress';
 
 const { AuthService, StorageService } = services;
 
@@ -142,35 +143,6 @@ export async function chooseLanguage(
 export const SERVER_ADDRESS_INVALID = 'configuration.server_address_invalid';
 export const SERVER_HTTP_LOCAL_ONLY = 'configuration.server_http_local_only';
 
-/** 10/8, 127/8, 169.254/16, 172.16/12, 192.168/16: loopback, private and link-local. */
-function isLocalIPv4(host: string): boolean {
-  const parts = host.split('.');
-  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return false;
-  const [a, b] = parts.map(Number);
-  return (
-    a === 10 ||
-    a === 127 ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168)
-  );
-}
-
-/** ::1, fc00::/7 (unique local) and fe80::/10 (link-local); `host` as the parser gives it. */
-function isLocalIPv6(host: string): boolean {
-  if (!host.startsWith('[') || !host.endsWith(']')) return false;
-  const address = host.slice(1, -1).toLowerCase();
-  if (address === '::1') return true;
-  const first = address.split(':')[0];
-  if (first === '' || first.length > 4) return false;
-  const value = parseInt(first.padStart(4, '0'), 16);
-  return (value & 0xfe00) === 0xfc00 || (value & 0xffc0) === 0xfe80;
-}
-
-function isLocalHost(host: string): boolean {
-  return host === 'localhost' || host.endsWith('.local') || isLocalIPv4(host) || isLocalIPv6(host);
-}
-
 function parseAddress(text: string): URL | null {
   try {
     return new URL(text.trim());
@@ -188,11 +160,9 @@ function parseAddress(text: string): URL | null {
  * address is not acceptable, null when it is.
  */
 export function serverUrlProblem(text: string): string | null {
-  const url = parseAddress(text);
-  if (!url || url.hostname === '') return SERVER_ADDRESS_INVALID;
-  if (url.protocol === 'https:') return null;
-  if (url.protocol !== 'http:') return SERVER_ADDRESS_INVALID;
-  return isLocalHost(url.hostname.toLowerCase()) ? null : SERVER_HTTP_LOCAL_ONLY;
+  const problem = addressProblem(text.trim());
+  if (problem === 'invalid') return SERVER_ADDRESS_INVALID;
+  return problem === 'http-not-local' ? SERVER_HTTP_LOCAL_ONLY : null;
 }
 
 /** A typed address as the URL parser writes it, which is what gets stored and used. */
