@@ -1,3 +1,4 @@
+import axios from 'axios';
 import {
   putDeviceFile,
   putSizedDeviceFile,
@@ -210,6 +211,20 @@ describe('save', () => {
     ]);
     const stored = dealer.current.state.media.files.get(`demo01/kelvarn/${photo}`);
     expect(stored?.bytes.toString()).toBe('jpeg-bytes');
+  });
+
+  it('a file name with "#", "%" or a space is stored under an address that opens that very file', async () => {
+    const name = 'DEMO01_tech01_80011_Invoice #12 50%.pdf';
+    addFile('file:///docs/Invoice #12 50%.pdf', name, 'invoice-bytes');
+    await expect(saveAttachmentChanges(JOB_LINE, ports)).resolves.toBe('saved');
+    const save = requests().find((r) => r.path === `/TimeClock/SaveAttachments/${JOB_LINE}`)!;
+    const [added] = (save.body as { Attachments: { Url: string }[] }).Attachments;
+    const url = new URL(added.Url);
+    expect(url.hash).toBe('');
+    expect(url.search).toBe('');
+    // The address fetches the file that was uploaded, not a file named up to the "#".
+    const answer = await axios.get<ArrayBuffer>(added.Url, { responseType: 'arraybuffer' });
+    expect(Buffer.from(answer.data).toString()).toBe('invoice-bytes');
   });
 
   it('a file of exactly 150 MiB goes; one byte more stops the save before anything is sent', async () => {

@@ -225,7 +225,8 @@ async function runSave(
         error(t('attachment.upload_file_error'));
         return 'uploadFailed';
       }
-      change.Url = `${media.Url}${key}`;
+      // The key's characters are the file's own: as an address, each segment is encoded.
+      change.Url = `${media.Url}${key.split('/').map(encodeURIComponent).join('/')}`;
       change.Data = null;
     }
 
