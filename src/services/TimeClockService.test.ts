@@ -375,6 +375,10 @@ describe('saveClockingService', () => {
     ],
     ['a text the client cannot read as JSON', { body: '<html>proxy</html>' }, UNREADABLE],
     ['a list', { body: [] }, 'Request error'],
+    ['a list of numbers', { body: [1, 2, 3] }, 'Request error'],
+    ['an object that is no clocking', { body: { Unexpected: true } }, 'Request error'],
+    ['a number', { body: 42 }, 'Request error'],
+    ['a clocking key that is no number', { body: { ServiceClockingKey: 'x' } }, 'Request error'],
   ])('a 200 with %s is a failed clocking: one error toast, no job', async (_what, answer, text) => {
     dealer.current.control.script('POST', '/TimeClock', answer);
     const { job, shown } = await clock(onJob, ro);

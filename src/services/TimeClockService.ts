@@ -118,8 +118,13 @@ export async function sendClocking(
     return { kind: 'failed' };
   }
   // A 200 whose body is not a clocking record (JSON null, a text the browser could not
-  // parse) clocked nothing that the app can show: it is a failed request, not a success.
+  // parse, a list, an object without the new clocking's key) clocked nothing that the app
+  // can show: it is a failed request, not a success.
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    CommonService.handleErrorResponse(toast, null);
+    return { kind: 'failed' };
+  }
+  if (!answer.ErrorMessage && typeof answer.ServiceClockingKey !== 'number') {
     CommonService.handleErrorResponse(toast, null);
     return { kind: 'failed' };
   }

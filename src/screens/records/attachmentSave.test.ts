@@ -292,9 +292,13 @@ describe('save', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('a SaveAttachments answer without a body is a failure; the screen keeps its changes', async () => {
+  it.each([
+    ['without a body', ''],
+    ['with an object that names nothing saved', { Unexpected: true }],
+    ['with a list', [1, 2, 3]],
+  ])('a SaveAttachments answer %s is a failure; the screen keeps its changes', async (_c, body) => {
     addFile('file:///a.jpg', 'a.jpg');
-    dealer.current.control.script('POST', `/TimeClock/SaveAttachments/${JOB_LINE}`, { body: '' });
+    dealer.current.control.script('POST', `/TimeClock/SaveAttachments/${JOB_LINE}`, { body });
     await expect(saveAttachmentChanges(JOB_LINE, ports)).resolves.toBe('refused');
     expect(descriptions()).toEqual(['Save failure']);
     expect(getGlobalState('isLoading')).toBe(false);

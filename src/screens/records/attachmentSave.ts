@@ -257,7 +257,9 @@ async function sendChanges(
 ): Promise<SaveOutcome> {
   try {
     const { data } = await TimeClockService.saveAttachments(serviceTranKey, request);
-    if (data) {
+    // The server says true for changes it has stored; a body of another shape stored nothing
+    // the technician can rely on.
+    if (data === true || (typeof data === 'number' && data > 0)) {
       CommonService.showMessage(toast, {
         title: t('common.success'),
         status: 'success',

@@ -255,6 +255,12 @@ export function sundryOfflinePayload(
   };
 }
 
+const isRepairOrderAnswer = (body: unknown): boolean =>
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  Array.isArray((body as { JobLines?: unknown }).JobLines);
+
 const refusalOf = (body: unknown): string => {
   if (body === null || typeof body !== 'object') return '';
   const message = (body as { ErrorMessage?: unknown }).ErrorMessage;
@@ -311,6 +317,12 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
           description: refusal,
         });
         return { kind: 'refused' };
+      }
+      // The server answers a save with the RO as it now stands; any other body (empty, a
+      // list, an object that is no RO) booked nothing the technician can rely on.
+      if (!isRepairOrderAnswer(body)) {
+        CommonService.handleErrorResponse(toast, null);
+        return { kind: 'failed' };
       }
       session.saved = true;
       CommonService.showMessage(toast, {

@@ -172,6 +172,24 @@ describe('saving online', () => {
     expect(descriptions()).toEqual(['The RO is closed.']);
   });
 
+  it.each([
+    ['an object that says nothing of a save', { Unexpected: true }],
+    ['a list', [1, 2, 3]],
+    ['a text', 'OK?'],
+  ])('a 200 with %s is no save: the error is shown and the screen stays', async (_c, body) => {
+    const load = await loaded();
+    dealer.current.control.script('POST', '/TimeClock/SetVehicleStatus', { body });
+    const outcome = await saveVehicleStatus(saveOf(load, 4), {
+      toast: toast.facility,
+      ask: askThrough(scriptedAlert().facility),
+      t: en,
+    });
+    expect(outcome).toBe('failed');
+    expect(descriptions()).toEqual([
+      'There is some error. Cannot set vehicle status at the moment.',
+    ]);
+  });
+
   it("a failed request shows the app's own text, never the server's", async () => {
     const load = await loaded();
     const outcome = await saveVehicleStatus(saveOf(load, 999), {

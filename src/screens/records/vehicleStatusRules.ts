@@ -181,6 +181,9 @@ export async function saveVehicleStatus(
         show('error', 'common.error', refusal);
         return 'refused';
       }
+      // The server says true for a status it has set; a body of any other shape (a list, an
+      // object that names nothing) set nothing the technician can rely on.
+      if (data !== true && !(typeof data === 'number' && data > 0)) throw new Error('no save');
       show('success', 'common.success', t('common.msg_save_success'));
       return 'saved';
     } catch {
