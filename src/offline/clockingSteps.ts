@@ -118,16 +118,43 @@ async function settleClocking(
 
 /** What tells a job clocking from an activity clocking. */
 interface ClockingKind {
-  send: (
-    p: ClockingPayload,
-    decision: OvertimeDecision,
-  ) => ReturnType<typeof OfflineSyncDataService.saveClockingService>;
+  /** The parts of the clocking request that only one of the two sends. */
+  request: (p: ClockingPayload) => {
+    ro: SelectAJobOfflineData['ro'] | null;
+    nextServiceKey: number | null;
+    activity: number | null;
+    reasonNote: string | null;
+  };
   /** The warning shown and stored after "Yes" to the overtime question. */
   yesWarning: (p: ClockingPayload) => string;
   /** What the run sets besides the current job once the clocking went through. */
   afterSave: (p: ClockingPayload) => void;
   /** The activity screen asks its overtime question with the overlay down. */
   hideOverlayToAsk?: boolean;
+}
+
+function sendClocking(
+  p: ClockingPayload,
+  decision: OvertimeDecision,
+  ports: ReplayPorts,
+  clocking: ClockingKind,
+) {
+  const { ro, nextServiceKey, activity, reasonNote } = clocking.request(p);
+  return OfflineSyncDataService.saveClockingService(
+    p.currentJob,
+    ro,
+    decision,
+    nextServiceKey,
+    activity,
+    p.isCompleteCurrentJob,
+    ports.toast,
+    p.canViewTechnicians,
+    p.currentUser,
+    reasonNote,
+    ports.t,
+    true,
+    p.offlineSaveTimeUtc,
+  );
 }
 
 async function clockingStep(
@@ -150,7 +177,7 @@ async function clockingStep(
     );
     if (!isDecision(checked)) return checked;
     stage = 'clocking';
-    const answer = await clocking.send(p, checked);
+    const answer = await sendClocking(p, checked, ports, clocking);
     stage = 'settled';
     return await settleClocking(item.row, p, answer, mode, () => clocking.afterSave(p));
   } catch (error) {
@@ -175,23 +202,14 @@ export function syncQueuedActivity(
   mode: ReplayMode = 'auto',
 ): Promise<StepOutcome> {
   return clockingStep(item, mode, ports, {
-    send: (p, decision) => {
+    request: (p) => {
       const a = p as SelectAnActivityOfflineData;
-      return OfflineSyncDataService.saveClockingService(
-        a.currentJob,
-        null,
-        decision,
-        null,
-        a.nextTimeSheetActivity,
-        a.isCompleteCurrentJob,
-        ports.toast,
-        a.canViewTechnicians,
-        a.currentUser,
-        a.reasonNote,
-        ports.t,
-        true,
-        a.offlineSaveTimeUtc,
-      );
+      return {
+        ro: null,
+        nextServiceKey: null,
+        activity: a.nextTimeSheetActivity,
+        reasonNote: a.reasonNote,
+      };
     },
     yesWarning: (p) =>
       ports.t(
@@ -211,23 +229,9 @@ export function syncQueuedJobClocking(
   mode: ReplayMode = 'auto',
 ): Promise<StepOutcome> {
   return clockingStep(item, mode, ports, {
-    send: (p, decision) => {
+    request: (p) => {
       const j = p as SelectAJobOfflineData;
-      return OfflineSyncDataService.saveClockingService(
-        j.currentJob,
-        j.ro,
-        decision,
-        j.nextServiceKey,
-        null,
-        j.isCompleteCurrentJob,
-        ports.toast,
-        j.canViewTechnicians,
-        j.currentUser,
-        null,
-        ports.t,
-        true,
-        j.offlineSaveTimeUtc,
-      );
+      return { ro: j.ro, nextServiceKey: j.nextServiceKey, activity: null, reasonNote: null };
     },
     yesWarning: () => ports.t('selectAJob.msg_management_comfirm'),
     afterSave: (p) => {

@@ -8,11 +8,10 @@ import type {
   OfflineDataRecord,
   SelectAJobCommentOfflineData,
 } from '../model/offline';
-import type { RequestFailure } from '../services/requestFailure';
 import {
   deleteRow,
   markRow,
-  unreadableAnswer,
+  sendRequest,
   type ReplayItem,
   type SentAnswer,
   type StepOutcome,
@@ -22,22 +21,18 @@ const { CommonService, OfflineSyncDataService, TimeClockService } = services;
 
 type Kind = typeof Constant.OfflineFunctionType;
 
-async function positiveAnswerStep(
+function positiveAnswerStep(
   row: OfflineDataRecord,
   send: () => Promise<SentAnswer>,
 ): Promise<StepOutcome> {
-  let failure: RequestFailure | null;
-  try {
-    const response = await send();
-    failure = unreadableAnswer(response);
-    if (!failure) {
+  return sendRequest(
+    send,
+    async (response) => {
       if (typeof response.data === 'number' && response.data > 0) return deleteRow(row.id);
       return { kind: 'kept', cause: 'no-effect' };
-    }
-  } catch (error) {
-    failure = error as RequestFailure;
-  }
-  return markRow(row.id, CommonService.getErrorMessage(failure), 'failed');
+    },
+    (failure) => markRow(row.id, CommonService.getErrorMessage(failure), 'failed'),
+  );
 }
 
 export function syncQueuedComment({

@@ -1,11 +1,10 @@
 // The rules a vehicle status and a sundry change are replayed by.
 import { services } from '../services/services';
-import type { RequestFailure } from '../services/requestFailure';
 import {
   deleteRow,
   markRow,
   refusalOf,
-  unreadableAnswer,
+  sendRequest,
   type ReplayMode,
   type ReplayPorts,
   type SentAnswer,
@@ -18,18 +17,16 @@ const { CommonService } = services;
  * An answer without `ErrorMessage` deletes the row; a refusal stays queued for the next run,
  * but is marked (and toasted) by hand; a failed request marks the row with its text.
  */
-export async function recordStep(
+export function recordStep(
   id: number,
   send: () => Promise<SentAnswer>,
   savedText: string,
   ports: ReplayPorts,
   mode: ReplayMode,
 ): Promise<StepOutcome> {
-  let failure: RequestFailure | null;
-  try {
-    const response = await send();
-    failure = unreadableAnswer(response);
-    if (!failure) {
+  return sendRequest(
+    send,
+    async (response) => {
       const refusal = refusalOf(response.data);
       if (refusal === null) {
         const outcome = await deleteRow(id);
@@ -49,10 +46,10 @@ export async function recordStep(
         description: refusal,
       });
       return markRow(id, refusal, 'refused');
-    }
-  } catch (error) {
-    failure = error as RequestFailure;
-  }
-  if (mode === 'hand') CommonService.handleErrorResponse(ports.toast, failure);
-  return markRow(id, CommonService.getErrorMessage(failure), 'failed');
+    },
+    (failure) => {
+      if (mode === 'hand') CommonService.handleErrorResponse(ports.toast, failure);
+      return markRow(id, CommonService.getErrorMessage(failure), 'failed');
+    },
+  );
 }

@@ -70,11 +70,31 @@ export function refusalOf(data: unknown): string | null {
 
 // A 2xx answer whose body the client could not read as JSON is no proof the server took the
 // action; it counts as a failed request so the row is kept for a look by hand.
-export function unreadableAnswer(response: SentAnswer): RequestFailure | null {
+function unreadableAnswer(response: SentAnswer): RequestFailure | null {
   const headers = response.headers as Record<string, unknown> | undefined;
   const type = String(headers?.['content-type'] ?? '');
   if (typeof response.data !== 'string' || !type.includes('json')) return null;
   return { message: 'The server answered with data that could not be read.' };
+}
+
+/**
+ * Sends a step's request: what `onAnswer` makes of a readable answer, or what `onFailure`
+ * makes of a request that failed or whose answer could not be read.
+ */
+export async function sendRequest(
+  send: () => Promise<SentAnswer>,
+  onAnswer: (response: SentAnswer) => Promise<StepOutcome>,
+  onFailure: (failure: RequestFailure) => Promise<StepOutcome>,
+): Promise<StepOutcome> {
+  let failure: RequestFailure | null;
+  try {
+    const response = await send();
+    failure = unreadableAnswer(response);
+    if (!failure) return await onAnswer(response);
+  } catch (error) {
+    failure = error as RequestFailure;
+  }
+  return onFailure(failure);
 }
 
 export function warn(ports: ReplayPorts, description: string): void {

@@ -1,11 +1,12 @@
 import { DrawerToggleButton } from '@react-navigation/drawer';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
+import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
 import {
@@ -69,10 +70,7 @@ export function useQueueHeader(
     runStep(navigation, returnStep(params, { withCallerParams }));
   };
   const back = () => confirmBack(params?.backConfirm, alertFacility, t, leave);
-  const latestBack = useRef(back);
-  useLayoutEffect(() => {
-    latestBack.current = back;
-  });
+  const latestBack = useLatest(back);
   useHardwareBack(() => latestBack.current());
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -80,7 +78,7 @@ export function useQueueHeader(
       headerLeft: () => <QueueHeaderLeft onBack={() => latestBack.current()} />,
       headerRight: noHeaderRight,
     });
-  }, [navigation, title, params]);
+  }, [navigation, title, params, latestBack]);
 }
 
 const styles = StyleSheet.create({

@@ -175,33 +175,47 @@ const comments: QueueKind<CommentItem> = {
   ],
 };
 
-// Under "RO Number" the readings show the RO's header key, the only RO key they hold.
-const odometerReadings: QueueKind<OdometerItem> = {
-  kind: Kind.SelectAJobOdometer,
-  title: titled('offlineDataSync.odometer_offline'),
-  build: odometerItem,
-  idOf: byRowId,
-  buttonsInRow: true,
-  lines: [
-    { ...roNumber((i) => i.ServiceRepairOrderHeaderKey), lines: 1 },
-    { label: 'common.odometer_in', value: (i) => i.OdometerIn, lines: 2 },
-    { label: 'common.odometer_out', value: (i) => i.OdometerOut, lines: 3 },
-  ],
-};
+/**
+ * Odometer and hour readings differ only in their fields. Under "RO Number" they show the RO's
+ * header key, the only RO key they hold; the remove button stands beside the sync button.
+ */
+function readings<T extends QueueMarks & { id: number; ServiceRepairOrderHeaderKey: string }>(
+  kind: OfflineKind,
+  titleKey: string,
+  build: (row: OfflineDataRecord) => T,
+  second: FieldSpec<T>,
+  third: FieldSpec<T>,
+): QueueKind<T> {
+  return {
+    kind,
+    title: titled(titleKey),
+    build,
+    idOf: byRowId,
+    buttonsInRow: true,
+    lines: [
+      { ...roNumber((i) => i.ServiceRepairOrderHeaderKey), lines: 1 },
+      { ...second, lines: 2 },
+      { ...third, lines: 3 },
+    ],
+  };
+}
+
+const odometerReadings = readings<OdometerItem>(
+  Kind.SelectAJobOdometer,
+  'offlineDataSync.odometer_offline',
+  odometerItem,
+  { label: 'common.odometer_in', value: (i) => i.OdometerIn },
+  { label: 'common.odometer_out', value: (i) => i.OdometerOut },
+);
 
 // The save time shows as stored, in UTC.
-const hourReadings: QueueKind<HourReadingItem> = {
-  kind: Kind.SelectAJobHourReading,
-  title: titled('offlineDataSync.hour_reading_offline'),
-  build: hourReadingItem,
-  idOf: byRowId,
-  buttonsInRow: true,
-  lines: [
-    { ...roNumber((i) => i.ServiceRepairOrderHeaderKey), lines: 1 },
-    { label: 'common.hour_reading', value: (i) => i.HourReading, lines: 2 },
-    { label: 'common.offline_save_time', value: (i) => i.OfflineSaveTimeUtc, lines: 3 },
-  ],
-};
+const hourReadings = readings<HourReadingItem>(
+  Kind.SelectAJobHourReading,
+  'offlineDataSync.hour_reading_offline',
+  hourReadingItem,
+  { label: 'common.hour_reading', value: (i) => i.HourReading },
+  { label: 'common.offline_save_time', value: (i) => i.OfflineSaveTimeUtc },
+);
 
 /** Each entry takes the items it builds itself; the screen only hands them back to it. */
 const erased = <T extends QueueMarks>(entry: QueueKind<T>) => entry as unknown as QueueKind;

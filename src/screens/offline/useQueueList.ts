@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { alertFacility } from '../../components/AlertHost';
 import { useToast } from '../../components/ToastHost';
+import { useLatest } from '../../components/useLatest';
 import type { RouteParams } from '../../navigation/types';
 import type { OfflineDataRecord } from '../../model/offline';
 import type { OfflineKind } from '../../services/offlineQueue';
@@ -29,10 +30,7 @@ export function useQueueList<T>(route: QueueRouteProp, options: QueueListOptions
   const focused = useIsFocused();
   const [items, setItems] = useState<T[]>([]);
   const { kind, build, idOf, keepOnModal } = options;
-  const latest = useRef({ build, idOf, t });
-  useLayoutEffect(() => {
-    latest.current = { build, idOf, t };
-  });
+  const latest = useLatest({ build, idOf, t });
   const reads = useRef(0);
 
   const reload = useCallback(async () => {
@@ -45,7 +43,7 @@ export function useQueueList<T>(route: QueueRouteProp, options: QueueListOptions
     );
     // A later read, or none at all when the read failed: the list stays as it was.
     if (loaded && read === reads.current) setItems(loaded);
-  }, [kind, toast]);
+  }, [kind, toast, latest]);
 
   const params = route.params as RouteParams | undefined;
   useEffect(() => {
@@ -54,16 +52,19 @@ export function useQueueList<T>(route: QueueRouteProp, options: QueueListOptions
     void reload();
   }, [focused, params, keepOnModal, reload]);
 
-  const drop = useCallback((id: number) => {
-    setItems((list) => list.filter((item) => latest.current.idOf(item) !== id));
-  }, []);
+  const drop = useCallback(
+    (id: number) => {
+      setItems((list) => list.filter((item) => latest.current.idOf(item) !== id));
+    },
+    [latest],
+  );
 
   const remove = useCallback(
     async (item: T) => {
       const id = latest.current.idOf(item);
       if (await confirmRemoval(alertFacility, latest.current.t, id)) drop(id);
     },
-    [drop],
+    [latest, drop],
   );
 
   const sync = useCallback(
@@ -77,7 +78,7 @@ export function useQueueList<T>(route: QueueRouteProp, options: QueueListOptions
       if (change === 'drop') drop(id);
       else if (change === 'reload') await reload();
     },
-    [kind, toast, drop, reload],
+    [kind, toast, latest, drop, reload],
   );
 
   return { items, setItems, remove, sync, reload };
