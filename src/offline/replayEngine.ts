@@ -16,21 +16,8 @@ import { services } from '../services/services';
 import type { OfflineDataRecord } from '../model/offline';
 import type { RequestFailure } from '../services/requestFailure';
 import { getGlobalState, setGlobalState } from '../state/GlobalState';
-import {
-  isReplayablePayload,
-  markInvalid,
-  sundryItemOf,
-  syncQueuedActivity,
-  syncQueuedComment,
-  syncQueuedHourReading,
-  syncQueuedJobClocking,
-  syncQueuedOdometer,
-  syncQueuedSundry,
-  syncQueuedVehicleStatus,
-  type ReplayItem,
-  type ReplayPorts,
-  type StepOutcome,
-} from './replaySteps';
+import { isReplayablePayload, stepFor } from './replayKinds';
+import { markInvalid, type ReplayItem, type ReplayPorts, type StepOutcome } from './replayOutcome';
 
 const { CommonService, SqlLiteService } = services;
 const Kind = Constant.OfflineFunctionType;
@@ -158,35 +145,6 @@ function readKind(kind: OfflineKind): Promise<OfflineDataRecord[] | null> {
 const byId = (a: OfflineDataRecord, b: OfflineDataRecord) => a.id - b.id;
 
 type Prepared = { kind: OfflineKind; item: ReplayItem };
-
-/** The step of one kind, in the form the run or a queue screen calls it. */
-function stepFor(
-  kind: OfflineKind,
-  item: ReplayItem,
-  ports: ReplayPorts,
-  mode: 'auto' | 'hand',
-): Promise<StepOutcome> {
-  switch (kind) {
-    case Kind.VehicleStatus:
-      return syncQueuedVehicleStatus(item as ReplayItem<2>, ports, mode);
-    case Kind.SelectAnActivity:
-      return syncQueuedActivity(item as ReplayItem<3>, ports, mode);
-    case Kind.WorkshopSundry: {
-      const sundry = sundryItemOf(item.row, item.payload as ReplayItem<4>['payload']);
-      // No job line to send: nothing the server could take, so the row stays for a look by hand.
-      if (!sundry) return Promise.resolve({ kind: 'kept', cause: 'no-effect' });
-      return syncQueuedSundry(sundry, ports, mode);
-    }
-    case Kind.SelectAJob:
-      return syncQueuedJobClocking(item as ReplayItem<1>, ports, mode);
-    case Kind.SelectAJobComment:
-      return syncQueuedComment(item as ReplayItem<5>);
-    case Kind.SelectAJobOdometer:
-      return syncQueuedOdometer(item as ReplayItem<6>);
-    default:
-      return syncQueuedHourReading(item as ReplayItem<7>);
-  }
-}
 
 // --- a run -------------------------------------------------------------------------------
 

@@ -7,6 +7,7 @@ import { HeaderTitle } from '../../components/HeaderTitle';
 import { Constant } from '../../constants/Constant';
 import { LandingScreen } from '../../screens/home/LandingScreen';
 import { TechnicianSelectionScreen } from '../../screens/home/TechnicianSelectionScreen';
+import type { QueueRoute } from '../../screens/offline/offlineHub';
 import { SelectionScreen } from '../../screens/shared/SelectionScreen';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
@@ -18,6 +19,14 @@ import type { DrawerParamList } from '../types';
 import type { DrawerRoute, DrawerRouteName, ScreenOf } from './drawerRoute';
 
 const P = Constant.Pages;
+
+/** A queue route: the one queue screen, bound to the kind of the route. */
+function queueRoute<N extends QueueRoute>(name: N): DrawerRoute {
+  const getComponent = lazyScreen(() =>
+    import('../../screens/offline/OfflineQueueScreen').then((m) => m.queueScreen(name)),
+  );
+  return { name, getComponent } as DrawerRoute;
+}
 
 /** Every signed-in route, the home screen first. */
 export const drawerRoutes: readonly DrawerRoute[] = [
@@ -147,60 +156,13 @@ export const drawerRoutes: readonly DrawerRoute[] = [
     ),
     headerMenu: true,
   },
-  {
-    name: P.SelectAJobOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/SelectAJobOfflineScreen').then(
-        (m) => m.SelectAJobOfflineScreen,
-      ),
-    ),
-  },
-  {
-    name: P.SelectAJobCommentOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/SelectAJobCommentOfflineScreen').then(
-        (m) => m.SelectAJobCommentOfflineScreen,
-      ),
-    ),
-  },
-  {
-    name: P.OdometerOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/OdometerOfflineScreen').then((m) => m.OdometerOfflineScreen),
-    ),
-  },
-  {
-    name: P.HourReadingOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/HourReadingOfflineScreen').then(
-        (m) => m.HourReadingOfflineScreen,
-      ),
-    ),
-  },
-  {
-    name: P.SelectAnActivityOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/SelectAnActivityOfflineScreen').then(
-        (m) => m.SelectAnActivityOfflineScreen,
-      ),
-    ),
-  },
-  {
-    name: P.SelectVehicleStatusOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/SelectVehicleStatusOfflineScreen').then(
-        (m) => m.SelectVehicleStatusOfflineScreen,
-      ),
-    ),
-  },
-  {
-    name: P.WorkshopSundryOffline,
-    getComponent: lazyScreen(() =>
-      import('../../screens/offline/WorkshopSundryOfflineScreen').then(
-        (m) => m.WorkshopSundryOfflineScreen,
-      ),
-    ),
-  },
+  queueRoute(P.SelectAJobOffline),
+  queueRoute(P.SelectAJobCommentOffline),
+  queueRoute(P.OdometerOffline),
+  queueRoute(P.HourReadingOffline),
+  queueRoute(P.SelectAnActivityOffline),
+  queueRoute(P.SelectVehicleStatusOffline),
+  queueRoute(P.WorkshopSundryOffline),
   {
     name: P.WorkshopSundryOfflineDetails,
     getComponent: lazyScreen(() =>

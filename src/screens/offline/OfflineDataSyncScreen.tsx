@@ -10,7 +10,7 @@ import { Constant } from '../../constants/Constant';
 import { ChevronRightIcon } from '../../icons/Icons';
 import type { ScreenProps } from '../../navigation/types';
 import { AppTheme } from '../../theme/AppTheme';
-import { QueueHeaderLeft } from './QueueFrame';
+import { QueueHeaderLeft } from './QueueHeader';
 import { loadHubGroups, routeOfGroup, type OfflineDataSyncGroup } from './offlineHub';
 
 /** The hub's list draws this many rows first, then a few per batch. */

@@ -2,7 +2,9 @@ import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '../../navigation/types';
 import type { ServiceSundryLine } from '../../model/records';
-import { Field, FieldRow, PlainCard, QueueList, QueueScreen, useQueueHeader } from './QueueFrame';
+import { Field, FieldRow, PlainCard } from './QueueCard';
+import { QueueList, QueueScreen } from './QueueList';
+import { useQueueHeader } from './QueueHeader';
 import type { SundryItem } from './queueList';
 
 /** One sundry line of the queued job line, cancelled ones too; no buttons. */

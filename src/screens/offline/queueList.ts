@@ -14,12 +14,9 @@ import { services } from '../../services/services';
 import type { OfflineDataRecord } from '../../model/offline';
 import type { JobLine } from '../../model/records';
 import { removeQueuedRow, replayByHand, type HandOutcome } from '../../offline/replayEngine';
-import {
-  isReplayablePayload,
-  sundryItemOf,
-  type ReplayPorts,
-  type WorkshopSundryOfflineItem,
-} from '../../offline/replaySteps';
+import { isReplayablePayload } from '../../offline/replayKinds';
+import type { ReplayPorts } from '../../offline/replayOutcome';
+import { sundryItemOf, type WorkshopSundryOfflineItem } from '../../offline/sundryStep';
 
 const { CommonService } = services;
 const Kind = Constant.OfflineFunctionType;

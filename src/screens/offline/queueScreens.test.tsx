@@ -14,9 +14,8 @@ import type { ToastOptions } from '../../components/ToastHost';
 import { resetFakeNetwork, setFakeOnline } from '../../platform/network.fake';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
-import { HourReadingOfflineScreen } from './HourReadingOfflineScreen';
-import { OdometerOfflineScreen } from './OdometerOfflineScreen';
-import { QUEUE_LIST } from './QueueFrame';
+import { queueScreen } from './OfflineQueueScreen';
+import { QUEUE_LIST } from './QueueList';
 import { requestRun, resetReplayEngine, whenIdle } from '../../offline/replayEngine';
 import {
   activityClocking,
@@ -28,12 +27,7 @@ import {
   tech01,
   vehicleStatus,
 } from '../../testing/replayFixtures';
-import { SelectAJobCommentOfflineScreen } from './SelectAJobCommentOfflineScreen';
-import { SelectAJobOfflineScreen } from './SelectAJobOfflineScreen';
-import { SelectAnActivityOfflineScreen } from './SelectAnActivityOfflineScreen';
-import { SelectVehicleStatusOfflineScreen } from './SelectVehicleStatusOfflineScreen';
 import { WorkshopSundryOfflineDetailsScreen } from './WorkshopSundryOfflineDetailsScreen';
-import { WorkshopSundryOfflineScreen } from './WorkshopSundryOfflineScreen';
 
 // The queue screens in a drawer beside a stand-in hub, over the app's real SQLite queue and
 // the stand-in dealer server.
@@ -57,14 +51,14 @@ function HubStandIn({ navigation, route }: DrawerScreenProps<ParamListBase>) {
 }
 
 const SCREENS: Record<string, ComponentType<never>> = {
-  SelectAJobOffline: SelectAJobOfflineScreen as never,
-  SelectAnActivityOffline: SelectAnActivityOfflineScreen as never,
-  SelectVehicleStatusOffline: SelectVehicleStatusOfflineScreen as never,
-  WorkshopSundryOffline: WorkshopSundryOfflineScreen as never,
+  SelectAJobOffline: queueScreen('SelectAJobOffline') as never,
+  SelectAnActivityOffline: queueScreen('SelectAnActivityOffline') as never,
+  SelectVehicleStatusOffline: queueScreen('SelectVehicleStatusOffline') as never,
+  WorkshopSundryOffline: queueScreen('WorkshopSundryOffline') as never,
   WorkshopSundryOfflineDetails: WorkshopSundryOfflineDetailsScreen as never,
-  SelectAJobCommentOffline: SelectAJobCommentOfflineScreen as never,
-  OdometerOffline: OdometerOfflineScreen as never,
-  HourReadingOffline: HourReadingOfflineScreen as never,
+  SelectAJobCommentOffline: queueScreen('SelectAJobCommentOffline') as never,
+  OdometerOffline: queueScreen('OdometerOffline') as never,
+  HourReadingOffline: queueScreen('HourReadingOffline') as never,
 };
 
 /** Opens a queue screen from the stand-in hub, as the hub does. */

@@ -1,0 +1,106 @@
+// What every replay step shares: the ports it reports through, the outcomes it ends in, and
+// how it settles its row and reads the server's answer. A step touches only its own row:
+// deleted when the server took it, marked Error with a text, or left as it was.
+import { Constant } from '../constants/Constant';
+import { services } from '../services/services';
+import type { AlertFacility, ToastFacility } from '../services/facilities';
+import type { OfflineDataRecord } from '../model/offline';
+import type { OfflineKind, OfflinePayloads } from '../services/offlineQueue';
+import type { RequestFailure } from '../services/requestFailure';
+
+const { CommonService, SqlLiteService } = services;
+
+export type Translate = (key: string) => string;
+
+/** Automatic run, or one row replayed from its queue screen. */
+export type ReplayMode = 'auto' | 'hand';
+
+export interface ReplayPorts {
+  toast: ToastFacility | null | undefined;
+  t: Translate;
+  alert: AlertFacility;
+}
+
+export type StepOutcome =
+  /** The server took it; the row is deleted. */
+  | { kind: 'deleted' }
+  /** The row is marked Error with `text`. */
+  | { kind: 'marked'; text: string; cause: 'refused' | 'failed' | 'overtime' | 'invalid' }
+  /** The row is as it was: a refusal the run sends again, a non-positive answer, a failed overtime request. */
+  | { kind: 'kept'; cause: 'refused' | 'no-effect' | 'failed' }
+  /** Not sent: a clocking queued by another technician than the one signed in. */
+  | { kind: 'other-technician' };
+
+/** A row with its payload, as a step takes it. */
+export interface ReplayItem<K extends OfflineKind = OfflineKind> {
+  row: OfflineDataRecord;
+  payload: OfflinePayloads[K];
+}
+
+/** What a request hands back, as far as the steps read it. */
+export type SentAnswer = { data: unknown; headers?: unknown };
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export async function deleteRow(id: number): Promise<StepOutcome> {
+  await SqlLiteService.deleteItemCardAfterSyncData(id);
+  return { kind: 'deleted' };
+}
+
+export async function markRow(
+  id: number,
+  text: string,
+  cause: Extract<StepOutcome, { kind: 'marked' }>['cause'],
+): Promise<StepOutcome> {
+  await SqlLiteService.updateStatusSyncData(id, Constant.SyncStatusCode.Error, text);
+  return { kind: 'marked', text, cause };
+}
+
+/** Marks a row whose payload cannot be replayed. */
+export function markInvalid(id: number, t: Translate): Promise<StepOutcome> {
+  return markRow(id, t('offlineDataSync.msg_invalid_offline_data'), 'invalid');
+}
+
+/** The server's refusal text, or null when the answer holds none. */
+export function refusalOf(data: unknown): string | null {
+  const text = isObject(data) ? data.ErrorMessage : undefined;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+// A 2xx answer whose body the client could not read as JSON is no proof the server took the
+// action; it counts as a failed request so the row is kept for a look by hand.
+function unreadableAnswer(response: SentAnswer): RequestFailure | null {
+  const headers = response.headers as Record<string, unknown> | undefined;
+  const type = String(headers?.['content-type'] ?? '');
+  if (typeof response.data !== 'string' || !type.includes('json')) return null;
+  return { message: 'The server answered with data that could not be read.' };
+}
+
+/**
+ * Sends a step's request: what `onAnswer` makes of a readable answer, or what `onFailure`
+ * makes of a request that failed or whose answer could not be read.
+ */
+export async function sendRequest(
+  send: () => Promise<SentAnswer>,
+  onAnswer: (response: SentAnswer) => Promise<StepOutcome>,
+  onFailure: (failure: RequestFailure) => Promise<StepOutcome>,
+): Promise<StepOutcome> {
+  let failure: RequestFailure | null;
+  try {
+    const response = await send();
+    failure = unreadableAnswer(response);
+    if (!failure) return await onAnswer(response);
+  } catch (error) {
+    failure = error as RequestFailure;
+  }
+  return onFailure(failure);
+}
+
+export function warn(ports: ReplayPorts, description: string): void {
+  CommonService.showMessage(ports.toast, {
+    title: ports.t('common.warning'),
+    status: 'warning',
+    description,
+  });
+}

@@ -1,0 +1,86 @@
+import { DrawerToggleButton } from '@react-navigation/drawer';
+import { useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { alertFacility } from '../../components/AlertHost';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { IconButton } from '../../components/kit/Button';
+import { useLatest } from '../../components/useLatest';
+import { ArrowLeftIcon } from '../../icons/Icons';
+import { returnResult } from '../../navigation/resultScreens';
+import {
+  confirmBack,
+  returnStep,
+  runStep,
+  type ProtocolNavigator,
+} from '../../navigation/returnProtocol';
+import type { RouteParams } from '../../navigation/types';
+import { useHardwareBack } from '../../navigation/useHardwareBack';
+import { AppTheme } from '../../theme/AppTheme';
+
+// The header of the queue screens, the sundry details and the hub, and their way back.
+
+const noHeaderRight = () => null;
+
+export interface QueueNavigation extends ProtocolNavigator {
+  setOptions(options: object): void;
+}
+
+export interface QueueRouteProp {
+  name: string;
+  params?: object;
+}
+
+/** The drawer button and the back arrow of a queue screen's header. */
+export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.headerLeft}>
+      <DrawerToggleButton tintColor={AppTheme.colors.text.secondary} />
+      <IconButton
+        accessibilityLabel="Back"
+        testID="header-back"
+        onPress={onBack}
+        icon={<ArrowLeftIcon />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The header and the back action: `backConfirm` asks first; leaving calls `onGoBack` with
+ * null, then opens `backRouter` with `isModal` (and, with `withCallerParams`, the parameters
+ * it was handed in `backRouterRarams`), or goes back without one.
+ */
+export function useQueueHeader(
+  navigation: QueueNavigation,
+  route: QueueRouteProp,
+  title: string,
+  options: { withCallerParams?: boolean } = {},
+) {
+  const { t } = useTranslation();
+  const params = route.params as RouteParams | undefined;
+  const { withCallerParams } = options;
+  const leave = () => {
+    if (!withCallerParams) {
+      returnResult(navigation, route, null);
+      return;
+    }
+    params?.onGoBack?.(null);
+    runStep(navigation, returnStep(params, { withCallerParams }));
+  };
+  const back = () => confirmBack(params?.backConfirm, alertFacility, t, leave);
+  const latestBack = useLatest(back);
+  useHardwareBack(() => latestBack.current());
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle name={title} />,
+      headerLeft: () => <QueueHeaderLeft onBack={() => latestBack.current()} />,
+      headerRight: noHeaderRight,
+    });
+  }, [navigation, title, params, latestBack]);
+}
+
+const styles = StyleSheet.create({
+  headerLeft: { flexDirection: 'row', alignItems: 'center' },
+});
