@@ -327,3 +327,48 @@ describe('job options', () => {
     expect(jobOptionStep(value, onActivity, onComment)).toEqual({ kind: 'message', status, key });
   });
 });
+
+describe('the latest read wins', () => {
+  it('a slow read of an earlier RO does not replace the RO typed after it', async () => {
+    dealer.current.control.script('GET', '/TimeClock/RepairOrder/10002', {
+      delayMs: 150,
+      body: { Key: 9002, RONumber: '10002', JobLines: [{ JobLineId: 'B', ServiceKey: 80022 }] },
+    });
+    const slow = loadRepairOrder('10002', null, toast.facility);
+    const fast = loadRepairOrder('10003', null, toast.facility);
+    await Promise.all([slow, fast]);
+    expect(getGlobalState('SAJroNumberValue')).toBe('10003');
+    expect(getGlobalState('SAJro')?.RONumber).toBe('10003');
+    expect(getGlobalState('SAJjobSelectData').every((l) => l.JobLineId !== 'B')).toBe(true);
+    expect(getGlobalState('isLoading')).toBe(false);
+  });
+
+  it('a failed earlier read does not clear the RO read after it', async () => {
+    dealer.current.control.script('GET', '/TimeClock/RepairOrder/10002', {
+      delayMs: 150,
+      status: 500,
+      body: 'slow and broken',
+    });
+    await Promise.all([
+      loadRepairOrder('10002', null, toast.facility),
+      loadRepairOrder('10003', null, toast.facility),
+    ]);
+    expect(getGlobalState('SAJro')?.RONumber).toBe('10003');
+    expect(toast.shown).toEqual([]);
+  });
+
+  it('a late next-job proposal does not replace an RO the technician typed meanwhile', async () => {
+    const path = '/TimeClock/GetNextServiceJobScheduleForDate';
+    const held = dealer.current.nextRequest((r) => r.path.endsWith(path));
+    dealer.current.control.script('GET', path, {
+      delayMs: 150,
+      body: { Key: 9002, RONumber: '10002', JobLines: [{ JobLineId: 'B', ServiceKey: 80022 }] },
+    });
+    const { proposal } = await loadCurrentJob(undefined, toast.facility);
+    await held;
+    setGlobalState('SAJroNumberValue', '1000');
+    await proposal;
+    expect(getGlobalState('SAJroNumberValue')).toBe('1000');
+    expect(getGlobalState('SAJro')).toBeNull();
+  });
+});

@@ -70,6 +70,11 @@ export function applyNextScheduledJob(ro: RepairOrder): void {
   chooseLine(line ? line.JobLineId : null);
 }
 
+// Every RO read of the screen (a typed, scanned or found number, the next-job proposal)
+// counts; only the latest may apply its answer, so a slow answer never replaces an RO chosen
+// after it, and Save never clocks on to an RO other than the one shown.
+let roReads = 0;
+
 /**
  * Reads an RO and its job lines into the working state. A given line, or the only line, is
  * chosen; otherwise the choice is cleared, so that no line of an earlier RO stays chosen.
@@ -80,11 +85,13 @@ export async function loadRepairOrder(
   toast: ToastFacility | null | undefined,
 ): Promise<void> {
   if (!roNumber) return;
+  const read = ++roReads;
   setGlobalState('SAJroNumberValue', roNumber);
   setGlobalState('isLoading', true);
   try {
     const acting = getGlobalState('currentUser');
     const { data } = await TimeClockService.getRepairOrder(roNumber, acting?.UserId);
+    if (read !== roReads) return;
     if (data && typeof data === 'object') {
       const lines = data.JobLines ?? [];
       setGlobalState('SAJro', data);
@@ -93,6 +100,7 @@ export async function loadRepairOrder(
       else chooseLine(lines.length === 1 ? lines[0].JobLineId : null);
     }
   } catch (failure) {
+    if (read !== roReads) return;
     setGlobalState('SAJro', null);
     setGlobalState('SAJjobSelectData', []);
     chooseLine(null);
@@ -156,13 +164,19 @@ export async function loadCurrentJob(
 }
 
 async function proposeNextJob(toast: ToastFacility | null | undefined): Promise<void> {
+  const read = ++roReads;
+  const typed = getGlobalState('SAJroNumberValue');
+  // The technician chose another RO meanwhile (typed, scanned, found): the proposal is late.
+  const late = () => read !== roReads || getGlobalState('SAJroNumberValue') !== typed;
   try {
     const { data } = await TimeClockService.getNextServiceJobScheduleForDate(
       getGlobalState('baseWorkshopId'),
       getGlobalState('currentUser')?.UserId,
     );
+    if (late()) return;
     if (data && typeof data === 'object') applyNextScheduledJob(data);
   } catch (failure) {
+    if (late()) return;
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
   }
 }
