@@ -1,7 +1,7 @@
 // When the automatic replay starts, and the busy overlay of a run. Plain functions, so the
 // rules and their timers are tested without rendering.
 import type { NetworkStatus } from '../platform/types';
-import { setGlobalState } from '../state/GlobalState';
+import { busyHold, setGlobalState, type BusyHold } from '../state/GlobalState';
 
 /** A run that has something to send shows the overlay this long after it starts. */
 export const OVERLAY_SHOW_DELAY_MS = 200;
@@ -29,12 +29,19 @@ export function reachabilityTrigger(onReachable: () => void): (report: NetworkSt
 export function runOverlay(text: () => string): { begin(): void; end(): void } {
   return {
     begin() {
+      // Each run holds the overlay of its own: its end never lowers it under a save.
+      const busy = busyHold();
       setGlobalState('isLoadingMessage', text());
-      setTimeout(() => setGlobalState('isLoading', true), OVERLAY_SHOW_DELAY_MS);
+      setTimeout(() => busy.raise(), OVERLAY_SHOW_DELAY_MS);
+      held.push(busy);
     },
     end() {
+      const busy = held.shift();
       setGlobalState('isLoadingMessage', null);
-      setTimeout(() => setGlobalState('isLoading', false), OVERLAY_HIDE_DELAY_MS);
+      setTimeout(() => busy?.lower(), OVERLAY_HIDE_DELAY_MS);
     },
   };
 }
+
+/** The holds of the runs that have begun and not yet ended, oldest first. */
+const held: BusyHold[] = [];

@@ -77,7 +77,7 @@ async function overtimeCheck(
   }
   if (decision.NeedConfirmation) {
     // The activity screen takes the overlay down for the question and leaves it down after.
-    if (hideOverlayToAsk) setGlobalState('isLoading', false);
+    if (hideOverlayToAsk) ports.busy?.lower();
     const yes = await CommonService.showComfirm(ports.alert, ports.t('common.confirm'), message);
     if (yes) {
       warn(ports, yesWarning);

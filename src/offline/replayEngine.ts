@@ -15,7 +15,7 @@ import { readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
 import { services } from '../services/services';
 import type { OfflineDataRecord } from '../model/offline';
 import type { RequestFailure } from '../services/requestFailure';
-import { getGlobalState, setGlobalState } from '../state/GlobalState';
+import { busyHold, getGlobalState, setGlobalState } from '../state/GlobalState';
 import { isReplayablePayload, stepFor } from './replayKinds';
 import { markInvalid, type ReplayItem, type ReplayPorts, type StepOutcome } from './replayOutcome';
 
@@ -308,7 +308,8 @@ export async function replayByHand(
       });
       return { kind: 'offline' };
     }
-    setGlobalState('isLoading', true);
+    const busy = busyHold();
+    busy.raise();
     watched.set(id, claimed.has(id));
     try {
       await waitForRow(id);
@@ -321,11 +322,11 @@ export async function replayByHand(
         if (sentMeanwhile) return { kind: 'sent-by-run' };
         const payload = readOfflinePayload(row);
         if (!isReplayablePayload(kind, payload)) return markInvalid(id, ports.t);
-        return stepFor(kind, { row, payload: payload! }, ports, 'hand');
+        return stepFor(kind, { row, payload: payload! }, { ...ports, busy }, 'hand');
       });
     } finally {
       watched.delete(id);
-      setGlobalState('isLoading', false);
+      busy.lower();
     }
   } catch (error) {
     CommonService.handleErrorResponse(ports.toast, error as RequestFailure);

@@ -7,6 +7,7 @@ import type { AlertFacility, ToastFacility } from '../services/facilities';
 import type { OfflineDataRecord } from '../model/offline';
 import type { OfflineKind, OfflinePayloads } from '../services/offlineQueue';
 import type { RequestFailure } from '../services/requestFailure';
+import type { BusyHold } from '../state/GlobalState';
 
 const { CommonService, SqlLiteService } = services;
 
@@ -19,6 +20,8 @@ export interface ReplayPorts {
   toast: ToastFacility | null | undefined;
   t: Translate;
   alert: AlertFacility;
+  /** A replay by hand's hold on the busy overlay, which a question may take down. */
+  busy?: BusyHold;
 }
 
 export type StepOutcome =

@@ -291,5 +291,49 @@ export function subscribeGlobalState<K extends GlobalStateKey>(
 
 /** Puts every key back to its start value (tests, and nothing else). */
 export function resetGlobalState(): void {
+  holders.clear();
   store.setState(initialGlobalState(), true);
+}
+
+// The busy overlay has an owner: every flow that wants it up holds it, and it goes down only
+// when no flow holds it any more. So the end of a replay run, or the home screen's reload,
+// can never lower the overlay under a save that is still waiting for its answer.
+// (The overlay is feedback; a save that must not run twice guards itself: see oneAtATime.)
+
+const holders = new Set<object>();
+
+function show(): void {
+  setGlobalState('isLoading', holders.size > 0);
+}
+
+/** One flow's hold on the overlay: raise and lower it as often as the flow needs. */
+export interface BusyHold {
+  /** Holds the overlay up (again); holding twice counts once. */
+  raise(): void;
+  /** Lets go; the overlay goes down once no other flow holds it. */
+  lower(): void;
+}
+
+export function busyHold(): BusyHold {
+  const hold = {
+    raise() {
+      holders.add(hold);
+      show();
+    },
+    lower() {
+      if (holders.delete(hold)) show();
+    },
+  };
+  return hold;
+}
+
+/** Runs `work` with the overlay held, and lets go when it settles, however it ends. */
+export async function withBusy<T>(work: (hold: BusyHold) => Promise<T>): Promise<T> {
+  const hold = busyHold();
+  hold.raise();
+  try {
+    return await work(hold);
+  } finally {
+    hold.lower();
+  }
 }

@@ -70,6 +70,12 @@ export interface FakeDealer {
    * (before it is answered), so a test can act while a request is in flight.
    */
   nextRequest(matches: (request: ReceivedRequest) => boolean): Promise<ReceivedRequest>;
+  /**
+   * Holds the next request to a route before it is answered, until `release()`; it is then
+   * answered as the route answers (a script included). Lets a test act while a real answer
+   * is pending, without guessing a delay.
+   */
+  holdNext(method: string, path: string): { release(): void };
   close(): Promise<void>;
 }
 
@@ -157,10 +163,18 @@ export async function startFakeDealer(
     resolve: (r: ReceivedRequest) => void;
   }[] = [];
 
+  // Requests held back until the test releases them, by route.
+  const holds = new Map<string, { wait: Promise<void>; release: () => void }[]>();
+  const releaseAll = () => {
+    for (const queue of holds.values()) for (const hold of queue) hold.release();
+    holds.clear();
+  };
+
   const control: FakeDealerControl = createControl(state, {
     reset() {
       state.reset();
       scripts.clear();
+      releaseAll();
       log = [];
     },
     script(method, path, ...answers) {
@@ -233,6 +247,8 @@ export async function startFakeDealer(
         const woken = waiters.filter((waiter) => waiter.matches(received));
         waiters = waiters.filter((waiter) => !woken.includes(waiter));
         for (const waiter of woken) waiter.resolve({ ...received });
+        const hold = holds.get(`${received.method} ${normalisePath(received.path)}`)?.shift();
+        if (hold) await hold.wait;
         const answer = await dispatch(received);
         if (answer.delayMs) {
           await new Promise<void>((resolve) => {
@@ -276,8 +292,16 @@ export async function startFakeDealer(
       new Promise<ReceivedRequest>((resolve) => {
         waiters.push({ matches, resolve });
       }),
+    holdNext(method, path) {
+      const key = `${method.toUpperCase()} ${normalisePath(path)}`;
+      let release = () => undefined as void;
+      const wait = new Promise<void>((resolve) => (release = resolve));
+      holds.set(key, [...(holds.get(key) ?? []), { wait, release }]);
+      return { release };
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        releaseAll();
         for (const timer of held) clearTimeout(timer);
         held.clear();
         for (const s of sockets) s.destroy();

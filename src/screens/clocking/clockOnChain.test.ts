@@ -1,4 +1,10 @@
 import {
+  OVERLAY_HIDE_DELAY_MS,
+  OVERLAY_SHOW_DELAY_MS,
+  runOverlay,
+} from '../../offline/autoSyncTrigger';
+import { loadMasterData } from '../home/masterData';
+import {
   buildClockingRequest,
   TimeClockService,
   withJobRecords,
@@ -8,6 +14,7 @@ import { type SelectAJobOfflineData } from '../../model/offline';
 import { SqlLiteService } from '../../services/SqlLiteService';
 import type { CurrentServiceJob, RepairOrder } from '../../model/records';
 import {
+  busyHold,
   getGlobalState,
   resetGlobalState,
   setGlobalState,
@@ -485,5 +492,48 @@ describe('offline', () => {
       },
     ]);
     expect(getGlobalState('SAJro')).toEqual(ro);
+  });
+});
+
+describe('one save at a time, under an overlay no other flow can lower', () => {
+  it('a second Save while the first awaits its clocking sends nothing and says busy', async () => {
+    const { current } = await onScreen();
+    const sent = dealer.current.nextRequest(
+      (r) => r.method === 'POST' && r.path === '/api/v1/TimeClock',
+    );
+    const answer = dealer.current.holdNext('POST', '/TimeClock');
+    const first = saveClocking(clockOnChoice(), ports([false]).ports);
+    await sent;
+    expect(getGlobalState('isLoading')).toBe(true);
+
+    // The home screen's reload (its own hold on the overlay) starts and ends meanwhile.
+    await loadMasterData({ isModal: false, toast: toast.facility });
+    expect(getGlobalState('isLoading')).toBe(true);
+
+    expect(await saveClocking(clockOnChoice(), ports([false]).ports)).toEqual({ kind: 'busy' });
+    answer.release();
+    expect(await first).toMatchObject({ kind: 'saved' });
+    expect(posts()).toHaveLength(1);
+    const overtime = `/TimeClock/OverTime/${current.ServiceClockingKey}`;
+    expect(paths().filter((p) => p === overtime)).toHaveLength(1);
+    expect(getGlobalState('isLoading')).toBe(false);
+  });
+
+  it('the end of a replay run does not lower the overlay under a save awaiting its answer', () => {
+    jest.useFakeTimers();
+    try {
+      const save = busyHold();
+      save.raise();
+      const run = runOverlay(() => 'Synchronize the data...');
+      run.begin();
+      jest.advanceTimersByTime(OVERLAY_SHOW_DELAY_MS);
+      run.end();
+      jest.advanceTimersByTime(OVERLAY_HIDE_DELAY_MS);
+      expect(getGlobalState('isLoading')).toBe(true);
+      save.lower();
+      expect(getGlobalState('isLoading')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

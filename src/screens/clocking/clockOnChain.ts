@@ -7,7 +7,8 @@
 import type { SelectAJobOfflineData } from '../../model/offline';
 import type { CurrentServiceJob, CurrentUser, JobLine, RepairOrder } from '../../model/records';
 import { services } from '../../services/services';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { oneAtATime } from '../../services/oneAtATime';
+import { busyHold, getGlobalState, setGlobalState, type BusyHold } from '../../state/GlobalState';
 import {
   actingTechnician,
   isReachable,
@@ -24,6 +25,8 @@ const { Constant, TimeClockService } = services;
 
 export type ClockOnOutcome =
   | ClockingEnd
+  /** A save is already under way: this tap did nothing. */
+  | { kind: 'busy' }
   /** The same-technician question was answered No. */
   | { kind: 'stopped' }
   /** No RO or no job line: the warning was shown. */
@@ -149,9 +152,22 @@ export function buildClockOnOfflineData(
  * clocking has already reset it and opened Set Vehicle Status, or waits for the
  * questionnaire).
  */
-export async function saveClocking(
+export const saveClocking = oneAtATime(
+  async (choice: ClockOnChoice, ports: ClockingPorts): Promise<ClockOnOutcome> => {
+    const busy = busyHold();
+    try {
+      return await clockOn(choice, ports, busy);
+    } finally {
+      busy.lower();
+    }
+  },
+  { kind: 'busy' } as const,
+);
+
+async function clockOn(
   choice: ClockOnChoice,
   ports: ClockingPorts,
+  busy: BusyHold,
 ): Promise<ClockOnOutcome> {
   const { t } = ports;
 
@@ -178,23 +194,24 @@ export async function saveClocking(
     );
   }
 
-  setGlobalState('isLoading', true);
+  busy.raise();
   if (!(await isReachable(ports))) {
     return offerOfflineClocking(
       Constant.OfflineFunctionType.SelectAJob,
       () => buildClockOnOfflineData(choice, isCompleteCurrentJob, nextServiceKey, ports.now()),
       ports,
+      busy,
     );
   }
 
-  const decision = await overtimeDecision(current, ports);
+  const decision = await overtimeDecision(current, ports, busy);
   if (!decision) return { kind: 'failed' };
-  if (refusedByOvertime(decision, ports)) return { kind: 'refused' };
+  if (refusedByOvertime(decision, ports, busy)) return { kind: 'refused' };
   if (decision.NeedConfirmation) {
-    // The busy overlay stays up behind the question: it is the only guard against a second Save.
+    // The overlay stays up behind the question, so the screen behind waits for the answer.
     const askedToStay = await ports.ask(t('common.confirm'), decision.Message ?? '');
     if (askedToStay) {
-      setGlobalState('isLoading', false);
+      busy.lower();
       warn(ports, t('selectAJob.msg_management_comfirm'));
       return { kind: 'refused' };
     }
@@ -213,7 +230,7 @@ export async function saveClocking(
     null,
     t,
   );
-  setGlobalState('isLoading', false);
+  busy.lower();
   if (!job) return { kind: 'not-saved' };
 
   if (job.ShowQuestionnaire === true) {

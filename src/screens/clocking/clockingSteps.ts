@@ -12,7 +12,7 @@ import {
 import type { OvertimeDecision } from '../../services/overtime';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, type BusyHold } from '../../state/GlobalState';
 
 const { CommonService, TimeClockService } = services;
 
@@ -58,9 +58,10 @@ export async function offerOfflineClocking<K extends ClockingKind>(
   kind: K,
   payload: () => OfflinePayloads[K],
   ports: Pick<ClockingPorts, 'ask' | 'toast' | 't' | 'now'>,
+  busy: BusyHold,
 ): Promise<{ kind: OfflineOffer }> {
   // The question is the technician's to answer: no overlay over it.
-  setGlobalState('isLoading', false);
+  busy.lower();
   return { kind: await offerOfflineQueue(kind, payload, ports) };
 }
 
@@ -68,9 +69,10 @@ export async function offerOfflineClocking<K extends ClockingKind>(
 export function refusedByOvertime(
   decision: OvertimeDecision,
   ports: Pick<ClockingPorts, 'toast' | 't'>,
+  busy: BusyHold,
 ): boolean {
   if (decision.IsAllowedClocking) return false;
-  setGlobalState('isLoading', false);
+  busy.lower();
   warn(ports, decision.Message ?? '');
   return true;
 }
@@ -91,12 +93,13 @@ export async function isReachable(ports: Pick<ClockingPorts, 'isOnline'>): Promi
 export async function overtimeDecision(
   current: CurrentServiceJob | null,
   ports: Pick<ClockingPorts, 'toast' | 't'>,
+  busy: BusyHold,
 ): Promise<OvertimeDecision | null> {
   try {
     const { data: flags } = await TimeClockService.overTime(current?.ServiceClockingKey);
     return CommonService.calculateOverTime(ports.t, flags);
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
     return null;
   }

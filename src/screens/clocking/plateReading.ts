@@ -5,7 +5,7 @@ import type { FileBase64 } from '../../platform/types';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type { OcrResult, OcrResultItem } from '../../services/ocrText';
 import { services } from '../../services/services';
-import { setGlobalState } from '../../state/GlobalState';
+import { setGlobalState, busyHold } from '../../state/GlobalState';
 
 // Reading the vehicle id from a photo: the picture as Base64, text detection, and what the
 // screen does with the candidates. The value only fills the vehicle-id input; a search runs
@@ -51,9 +51,10 @@ export async function readVehicleIdFromPhoto(
   photo: CameraPhoto | null | undefined,
   ports: PlatePorts,
 ): Promise<PlateOutcome> {
+  const busy = busyHold();
   if (!photo?.uri) return { kind: 'noPhoto' };
   const scan = ports.scanOcr ?? TimeClockService.scanOcr;
-  setGlobalState('isLoading', true);
+  busy.raise();
   let outcome: PlateOutcome;
   try {
     outcome = plateOutcomeOf(await scan(await ports.file.read(photo.uri)));
@@ -72,7 +73,7 @@ export async function readVehicleIdFromPhoto(
       });
     }
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
   return outcome;
 }

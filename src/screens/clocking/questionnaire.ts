@@ -5,8 +5,9 @@ import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import type { QuestionnaireQuestion } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { setGlobalState, busyHold } from '../../state/GlobalState';
 import type { Translate } from '../../services/facilities';
+import { oneAtATime } from '../../services/oneAtATime';
 
 const { CommonService, TimeClockService } = services;
 
@@ -75,7 +76,9 @@ export function recordedQuestions(state: QuestionnaireState, headerKey: number) 
  * Save: records the shown answer and posts every question for the RO header. Resolves true
  * when saved (`onAfterAnswer` has then run). The dialog closes either way.
  */
-export async function saveAnswers(
+export const saveAnswers = oneAtATime(sendAnswers, false);
+
+async function sendAnswers(
   state: QuestionnaireState,
   headerKey: number,
   context: {
@@ -84,12 +87,13 @@ export async function saveAnswers(
     onAfterAnswer?: (() => void) | null;
   },
 ): Promise<boolean> {
+  const busy = busyHold();
   const questions = recorded(state, headerKey);
-  setGlobalState('isLoading', true);
+  busy.raise();
   let saved = false;
   try {
     await TimeClockService.createUpdateQuestionnaireAnswer(headerKey, questions);
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.showMessage(context.toast, {
       title: context.t('common.success'),
       status: 'success',
@@ -97,7 +101,7 @@ export async function saveAnswers(
     });
     saved = true;
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.handleErrorResponse(context.toast, failure as RequestFailure);
   }
   setGlobalState('questionAnswerActiveModal', { Showing: false });

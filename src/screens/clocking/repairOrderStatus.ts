@@ -4,7 +4,7 @@ import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { CurrentUser, RepairOrderStatusItem } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { busyHold } from '../../state/GlobalState';
 
 // The decisions of the Repair Order Status screen: which rows are listed, the clocking
 // status of each, and where a tapped row leads.
@@ -40,8 +40,9 @@ export async function loadRepairOrderStatus(
   currentUser: Partial<CurrentUser> | null | undefined,
   toast: ToastFacility | null | undefined,
 ): Promise<StatusLoad> {
+  const busy = busyHold();
   if (!currentUser) return { kind: 'unchanged' };
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await TimeClockService.getCurrentAndScheduleServiceJob(currentUser.UserId);
     const rows = listedRows(data);
@@ -50,7 +51,7 @@ export async function loadRepairOrderStatus(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'unchanged' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 

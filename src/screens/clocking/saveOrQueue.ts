@@ -10,8 +10,9 @@ import {
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
-import { setGlobalState } from '../../state/GlobalState';
+import { busyHold } from '../../state/GlobalState';
 import { isReachable, type ClockingPorts } from './clockingSteps';
+import { saveGate } from '../../services/oneAtATime';
 
 const { CommonService } = services;
 
@@ -33,9 +34,10 @@ export async function readWhenOnline<T>(
   read: () => Promise<{ data: T }>,
   ports: Pick<SavePorts, 'isOnline' | 'toast'>,
 ): Promise<FocusRead<T>> {
+  const busy = busyHold();
   if (key === null || key === undefined) return { kind: 'no-key' };
   if (!(await isReachable(ports))) return { kind: 'offline' };
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await read();
     return { kind: 'read', data: data ?? null };
@@ -43,7 +45,7 @@ export async function readWhenOnline<T>(
     CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
     return { kind: 'failed' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -68,6 +70,8 @@ export interface QueuedSave<K extends ReplacingKind> {
 
 export type SaveOutcome =
   | { kind: 'saved'; answer: number }
+  /** A save is already under way: this tap did nothing. */
+  | { kind: 'busy' }
   /** Refused (an answer that is not above 0) or failed: the error toast was shown. */
   | { kind: 'not-saved' }
   /** Offline: how offering it for the queue ended (kinds 5-7 replace, so never `duplicate`). */
@@ -81,15 +85,26 @@ function showError(toast: ToastFacility | null | undefined, title: string, descr
  * Writes online or, offline and agreed, queues. The busy flag is up from the start and down
  * when this resolves. Success is shown only for an answer above 0 or a committed row.
  */
-export async function saveOrQueue<K extends ReplacingKind>(
+export function saveOrQueue<K extends ReplacingKind>(
   save: QueuedSave<K>,
   ports: SavePorts,
 ): Promise<SaveOutcome> {
+  return saving.run(() => writeOrQueue(save, ports), { kind: 'busy' } as const);
+}
+
+/** Comment, Odometer and Hour Reading: one save at a time among them. */
+const saving = saveGate();
+
+async function writeOrQueue<K extends ReplacingKind>(
+  save: QueuedSave<K>,
+  ports: SavePorts,
+): Promise<SaveOutcome> {
+  const busy = busyHold();
   const { t } = ports;
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     if (!(await isReachable(ports))) {
-      setGlobalState('isLoading', false);
+      busy.lower();
       const offer = await offerOfflineQueue(save.kind, () => save.payload(ports.now()), ports);
       return { kind: offer === 'duplicate' ? 'queue-failed' : offer };
     }
@@ -113,6 +128,6 @@ export async function saveOrQueue<K extends ReplacingKind>(
     showError(ports.toast, save.failureTitle, t(save.errorKey));
     return { kind: 'not-saved' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }

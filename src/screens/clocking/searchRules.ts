@@ -2,7 +2,7 @@ import { services } from '../../services/services';
 import type { UiPorts } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { CurrentUser, JobSearchResult, ListedWorkshop, Workshop } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 
 // The decisions of the RO Search screen: which workshop a search uses, the search itself,
 // the sort of the result list and which RO number the footer's Select hands back.
@@ -153,7 +153,8 @@ export async function runJobSearch({ toast, t }: SearchPorts): Promise<SearchOut
   }
   const search = ++latestSearch;
   const user = getGlobalState('currentUser') as Partial<CurrentUser> | null;
-  setGlobalState('isLoading', true);
+  const busy = busyHold();
+  busy.raise();
   try {
     const { data } = await TimeClockService.searchJob(
       workshopId,
@@ -168,7 +169,7 @@ export async function runJobSearch({ toast, t }: SearchPorts): Promise<SearchOut
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'unchanged' };
   } finally {
-    if (search === latestSearch) setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 

@@ -14,7 +14,7 @@ import type {
   RepairOrder,
   TimesheetActivity,
 } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 import { resetToBaseUser } from '../home/masterData';
 import { sameId } from './clockingSteps';
 import { resetSelectAJob } from './clockOnChain';
@@ -84,10 +84,11 @@ export async function loadRepairOrder(
   jobLineId: JobLineId | null | undefined,
   toast: ToastFacility | null | undefined,
 ): Promise<void> {
+  const busy = busyHold();
   if (!roNumber) return;
   const read = ++roReads;
   setGlobalState('SAJroNumberValue', roNumber);
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const acting = getGlobalState('currentUser');
     const { data } = await TimeClockService.getRepairOrder(roNumber, acting?.UserId);
@@ -106,7 +107,7 @@ export async function loadRepairOrder(
     chooseLine(null);
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -129,12 +130,13 @@ export async function loadCurrentJob(
   toast: ToastFacility | null | undefined,
   options: { force?: boolean } = {},
 ): Promise<LoadResult> {
+  const busy = busyHold();
   const done = Promise.resolve();
-  setGlobalState('isLoading', true);
+  busy.raise();
   // The lock is this device's own; with no job held (after a leave whose release failed, or
   // one that left the lock to the home screen) reading again is the only way back.
   if (!options.force && getGlobalState('isLocking') && getGlobalState('currentJob')) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     return { outcome: 'skipped', proposal: done };
   }
   setGlobalState('isLocking', true);
@@ -143,14 +145,14 @@ export async function loadCurrentJob(
   try {
     ({ data } = await TimeClockService.getCurrentJob(getGlobalState('deviceId'), acting?.UserId));
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     setGlobalState('currentJob', null);
     setGlobalState('isLocking', false);
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     resetSelectAJob();
     return { outcome: 'failed', proposal: done };
   }
-  setGlobalState('isLoading', false);
+  busy.lower();
   if (!data || typeof data !== 'object') return { outcome: 'empty', proposal: done };
   const job = withCardRecords(data);
   const proposal =
@@ -330,10 +332,11 @@ export function showJobOptionMessage(
  * cannot be released the screen stays (already reset).
  */
 export async function leaveSelectAJob(toast: ToastFacility | null | undefined): Promise<boolean> {
+  const busy = busyHold();
   resetSelectAJob();
   if (!getGlobalState('baseUser') || !getGlobalState('canViewTechnicians')) return true;
   if (getGlobalState('isLocking')) {
-    setGlobalState('isLoading', true);
+    busy.raise();
     try {
       const { data } = await TimeClockService.unlockClocking(getGlobalState('currentUser')?.UserId);
       if (!data) return false;
@@ -342,7 +345,7 @@ export async function leaveSelectAJob(toast: ToastFacility | null | undefined): 
       CommonService.handleErrorResponse(toast, failure as RequestFailure);
       return false;
     } finally {
-      setGlobalState('isLoading', false);
+      busy.lower();
     }
   }
   resetToBaseUser();

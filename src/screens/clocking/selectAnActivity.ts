@@ -7,7 +7,8 @@ import { services } from '../../services/services';
 import type { SelectAnActivityOfflineData } from '../../model/offline';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type { CurrentServiceJob, TimesheetActivity } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { oneAtATime } from '../../services/oneAtATime';
+import { busyHold, getGlobalState, setGlobalState, type BusyHold } from '../../state/GlobalState';
 import {
   actingTechnician,
   isReachable,
@@ -85,7 +86,8 @@ export async function loadActivities(
   toast: ToastFacility | null | undefined,
   t: Translate,
 ): Promise<ActivityLoad> {
-  setGlobalState('isLoading', true);
+  const busy = busyHold();
+  busy.raise();
   let job: CurrentServiceJob | null = null;
   let list: TimesheetActivity[];
   try {
@@ -103,11 +105,11 @@ export async function loadActivities(
     list = Array.isArray(data) ? data : [];
     if (Array.isArray(data) && data.length > 0) setGlobalState('timesheetActivities', data);
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'failed' };
   }
-  setGlobalState('isLoading', false);
+  busy.lower();
 
   if (!job) {
     warn({ toast, t }, t('selectAnActivity.msg_no_current_job'));
@@ -160,33 +162,32 @@ export function buildActivityOfflineData(
   };
 }
 
-// One save at a time: after a No to the overtime question the clocking request runs while
-// nothing covers the Save button, and a second clocking would clock the technician twice.
-let saving = false;
-
 /**
  * The footer's Save. The screen maps the outcome: `saved` keeps the answer as its current
  * job and, unless Set Vehicle Status was opened, leaves; `queued`, `duplicate` and
  * `declined` leave; every other outcome keeps the screen and its choice.
  */
-export async function saveActivity(
+export const saveActivity = oneAtATime(
+  async (choice: ActivityChoice, ports: ClockingPorts): Promise<ActivityOutcome> => {
+    const busy = busyHold();
+    try {
+      return await runSave(choice, ports, busy);
+    } catch (failure) {
+      busy.lower();
+      CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
+      return { kind: 'failed' };
+    } finally {
+      busy.lower();
+    }
+  },
+  { kind: 'busy' } as const,
+);
+
+async function runSave(
   choice: ActivityChoice,
   ports: ClockingPorts,
+  busy: BusyHold,
 ): Promise<ActivityOutcome> {
-  if (saving) return { kind: 'busy' };
-  saving = true;
-  try {
-    return await runSave(choice, ports);
-  } catch (failure) {
-    setGlobalState('isLoading', false);
-    CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
-    return { kind: 'failed' };
-  } finally {
-    saving = false;
-  }
-}
-
-async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<ActivityOutcome> {
   const { t } = ports;
   const { activity, reason } = choice;
   if (!activity) {
@@ -194,7 +195,7 @@ async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<Ac
     return { kind: 'invalid' };
   }
   const current = choice.currentJob;
-  setGlobalState('isLoading', true);
+  busy.raise();
 
   let isCompleteCurrentJob = false;
   if ((current?.ServiceTranKey ?? 0) > 0) {
@@ -210,14 +211,15 @@ async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<Ac
       Constant.OfflineFunctionType.SelectAnActivity,
       () => buildActivityOfflineData(current!, activity, isCompleteCurrentJob, reason, ports.now()),
       ports,
+      busy,
     );
   }
 
-  const decision = await overtimeDecision(current, ports);
+  const decision = await overtimeDecision(current, ports, busy);
   if (!decision) return { kind: 'failed' };
-  if (refusedByOvertime(decision, ports)) return { kind: 'refused' };
+  if (refusedByOvertime(decision, ports, busy)) return { kind: 'refused' };
   if (decision.NeedConfirmation) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     const askedToStay = await ports.ask(t('common.confirm'), decision.Message ?? '');
     if (askedToStay) {
       const goneHome = sameId(activity.Id, Constant.TimesheetActivities.GoneHome);
@@ -232,7 +234,7 @@ async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<Ac
       return { kind: 'refused' };
     }
     // The request that follows is covered again, as every other clocking request is.
-    setGlobalState('isLoading', true);
+    busy.raise();
   }
 
   const leavingRoNumber = current?.RepairOrderNo ?? null;
@@ -249,7 +251,7 @@ async function runSave(choice: ActivityChoice, ports: ClockingPorts): Promise<Ac
     reason,
     t,
   );
-  setGlobalState('isLoading', false);
+  busy.lower();
   if (!job) return { kind: 'not-saved' };
   if (isCompleteCurrentJob) ports.openVehicleStatus(leavingRoNumber);
   return { kind: 'saved', job, completed: isCompleteCurrentJob };

@@ -11,7 +11,7 @@ import type {
   Technician,
   Workshop,
 } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 
 const { CommonService, StorageService, TimeClockService } = services;
 
@@ -131,45 +131,46 @@ async function storedAuthData(): Promise<AuthData | null> {
  * sign-in, or whenever a reload has been asked for; never for a return from a picker.
  */
 export async function loadMasterData(run: MasterDataRun): Promise<MasterDataResult> {
+  const busy = busyHold();
   if (run.isModal) return { outcome: 'skipped', background: NOTHING_STARTED };
   const reload = getGlobalState('landingReloadPage');
   if (getGlobalState('isInitMasterData') && (reload === null || reload === undefined)) {
     return { outcome: 'skipped', background: NOTHING_STARTED };
   }
-  setGlobalState('isLoading', true);
-  // Fetched ahead and cached for the RO Search screen; not waited for.
-  const background = TimeClockService.getGoogleCloudVisionApiKey().then(
-    () => undefined,
-    () => undefined,
-  );
-  return { outcome: await loadClockingData(run.toast), background };
+  busy.raise();
+  try {
+    // Fetched ahead and cached for the RO Search screen; not waited for.
+    const background = TimeClockService.getGoogleCloudVisionApiKey().then(
+      () => undefined,
+      () => undefined,
+    );
+    return { outcome: await loadClockingData(run.toast), background };
+  } finally {
+    busy.lower();
+  }
 }
 
 async function loadClockingData(
   toast: ToastFacility | null | undefined,
 ): Promise<MasterDataOutcome> {
+  if (!(await CommonService.checkInternet())) {
+    if (!(await storedAuthData())) setGlobalState('disableAllFeature', true);
+    return 'offline';
+  }
   try {
-    if (!(await CommonService.checkInternet())) {
-      if (!(await storedAuthData())) setGlobalState('disableAllFeature', true);
-      return 'offline';
-    }
-    try {
-      const [frontCamera, warning, auth, currentUser, answer] = await Promise.all([
-        StorageService.getUseFrontCamera(),
-        StorageService.getSameTechnicianClockingWarning(),
-        StorageService.getAuthData(),
-        StorageService.getCurrentUser(),
-        TimeClockService.getClockingData(),
-      ]);
-      applyMasterData(answer.data, { currentUser, auth, frontCamera, warning });
-      return 'loaded';
-    } catch (failure) {
-      CommonService.handleErrorResponse(toast, failure as RequestFailure);
-      setGlobalState('disableAllFeature', true);
-      return 'failed';
-    }
-  } finally {
-    setGlobalState('isLoading', false);
+    const [frontCamera, warning, auth, currentUser, answer] = await Promise.all([
+      StorageService.getUseFrontCamera(),
+      StorageService.getSameTechnicianClockingWarning(),
+      StorageService.getAuthData(),
+      StorageService.getCurrentUser(),
+      TimeClockService.getClockingData(),
+    ]);
+    applyMasterData(answer.data, { currentUser, auth, frontCamera, warning });
+    return 'loaded';
+  } catch (failure) {
+    CommonService.handleErrorResponse(toast, failure as RequestFailure);
+    setGlobalState('disableAllFeature', true);
+    return 'failed';
   }
 }
 
@@ -183,19 +184,20 @@ function actingId(user: UserLike): string | null {
 export async function releaseClockingLock(
   toast: ToastFacility | null | undefined,
 ): Promise<LockReleaseOutcome> {
+  const busy = busyHold();
   if (!getGlobalState('isLocking')) return 'not-locked';
   if (!(await CommonService.checkInternet())) return 'offline';
   const empId = actingId(getGlobalState('currentUser'));
   if (empId === null) return 'not-locked';
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await TimeClockService.unlockClocking(empId);
-    setGlobalState('isLoading', false);
+    busy.lower();
     if (!data) return 'kept';
     setGlobalState('isLocking', false);
     return 'released';
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return 'failed';
   }

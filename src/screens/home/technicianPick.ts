@@ -3,7 +3,7 @@ import { services } from '../../services/services';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { CurrentUser, Technician } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 
 const { CommonService, StorageService, TimeClockService } = services;
 
@@ -39,6 +39,7 @@ async function releaseHeldLock(
   toast: ToastFacility | null | undefined,
   t: Translate,
 ): Promise<boolean> {
+  const busy = busyHold();
   if (!getGlobalState('isLocking')) return true;
   // Without network the release cannot be sent: say why, rather than the transport's text.
   if (!(await CommonService.checkInternet())) {
@@ -50,7 +51,7 @@ async function releaseHeldLock(
     return false;
   }
   const acting = getGlobalState('currentUser');
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await TimeClockService.unlockClocking(acting?.UserId);
     if (!data) {
@@ -67,7 +68,7 @@ async function releaseHeldLock(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return false;
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 

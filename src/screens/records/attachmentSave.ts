@@ -3,7 +3,8 @@ import type { UiPorts } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { AttachmentItem } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { setGlobalState, busyHold, type BusyHold } from '../../state/GlobalState';
+import { oneAtATime } from '../../services/oneAtATime';
 import {
   getAttachmentMimeType,
   loadedLists,
@@ -40,7 +41,8 @@ export async function loadAttachments(
 ): Promise<'loaded' | 'failed' | 'stale'> {
   const generation = ++loadGeneration;
   resetAttachmentState();
-  setGlobalState('isLoading', true);
+  const busy = busyHold();
+  busy.raise();
   try {
     const { data } = await TimeClockService.getAttachments(serviceTranKey);
     if (generation !== loadGeneration) return 'stale';
@@ -53,7 +55,7 @@ export async function loadAttachments(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return 'failed';
   } finally {
-    if (generation === loadGeneration) setGlobalState('isLoading', false);
+    busy.lower();
     setGlobalState('initAttachmentScreen', true);
   }
 }
@@ -100,29 +102,27 @@ export type SaveOutcome =
 /** A failure reported with only the app's own message. */
 class SaveError extends Error {}
 
-let saving = false;
-
 /**
  * Uploads every new file to the media service, one after another, then tells the dealer
  * server what was added and removed. Only one save runs at a time: a second tap while the
  * first is under way would upload and register every file twice.
  */
-export async function saveAttachmentChanges(
-  serviceTranKey: ServiceTranKey,
-  ports: AttachmentPorts,
-): Promise<SaveOutcome> {
-  if (saving) return 'busy';
-  saving = true;
-  try {
-    return await runSave(serviceTranKey, ports);
-  } finally {
-    saving = false;
-  }
-}
+export const saveAttachmentChanges = oneAtATime(
+  async (serviceTranKey: ServiceTranKey, ports: AttachmentPorts): Promise<SaveOutcome> => {
+    const busy = busyHold();
+    try {
+      return await runSave(serviceTranKey, ports, busy);
+    } finally {
+      busy.lower();
+    }
+  },
+  'busy' as const,
+);
 
 async function runSave(
   serviceTranKey: ServiceTranKey,
   { toast, t }: AttachmentPorts,
+  busy: BusyHold,
 ): Promise<SaveOutcome> {
   const { allData, removeItems } = readLists();
   const changes = pendingChanges(allData, removeItems);
@@ -186,21 +186,21 @@ async function runSave(
     if (!server?.dealerId || !auth?.username) throw new SaveError();
     const username = auth.username.toLowerCase();
     const dealerId = server.dealerId.toLowerCase();
-    setGlobalState('isLoading', true);
+    busy.raise();
 
     // The media service has its own logon and ticket; the dealer's ticket never goes there.
     let media: { Ticket: string; Url: string };
     try {
       const { data } = await MediaService.login(username, auth.password);
       if (!data || typeof data.Ticket !== 'string' || data.Ticket === '') {
-        setGlobalState('isLoading', false);
+        busy.lower();
         error(t('attachment.msg_login_media_service_error'));
         return 'mediaLogonFailed';
       }
       media = { Ticket: data.Ticket, Url: String(data.Url ?? '') };
     } catch (failure) {
       CommonService.handleErrorResponse(toast, failure as RequestFailure);
-      setGlobalState('isLoading', false);
+      busy.lower();
       error(t('attachment.msg_login_media_service_error'));
       return 'mediaLogonFailed';
     }
@@ -221,7 +221,7 @@ async function runSave(
         throw new SaveError();
       }
       if (!stored) {
-        setGlobalState('isLoading', false);
+        busy.lower();
         error(t('attachment.upload_file_error'));
         return 'uploadFailed';
       }
@@ -239,10 +239,11 @@ async function runSave(
         Attachments: [...uploads.map((u) => u.change), ...removals],
       },
       { toast, t },
+      busy,
     );
   } catch (failure) {
     if (!(failure instanceof SaveError)) throw failure;
-    setGlobalState('isLoading', false);
+    busy.lower();
     CommonService.handleErrorResponse(toast, {
       message: t('attachment.msg_save_attachment_error'),
     });
@@ -254,6 +255,7 @@ async function sendChanges(
   serviceTranKey: ServiceTranKey,
   request: Parameters<typeof TimeClockService.saveAttachments>[1],
   { toast, t }: AttachmentPorts,
+  busy: BusyHold,
 ): Promise<SaveOutcome> {
   try {
     const { data } = await TimeClockService.saveAttachments(serviceTranKey, request);
@@ -277,6 +279,6 @@ async function sendChanges(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return 'failed';
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }

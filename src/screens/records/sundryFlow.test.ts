@@ -222,21 +222,24 @@ describe('saving online', () => {
     ['an object that is no RO', { body: { Unexpected: true } }],
     ['a list', { body: [1, 2, 3] }],
     ['a number', { body: 1 }],
-  ])('a 200 with %s saved nothing: an error, the screen, its edits and the lock stay', async (_c, answer) => {
-    await loadLineA();
-    await searchSundryCode('CLN-BRK', ports());
-    dealer.current.control.script('POST', '/TimeClock/ServiceSundries', answer);
-    const goBack = jest.fn();
-    expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'failed' });
-    expect(descriptions()).toHaveLength(1);
-    expect(descriptions()).not.toContain('Save successfully');
-    expect(lineCodes()).toHaveLength(3);
-    expect(goBack).not.toHaveBeenCalled();
-    expect(getGlobalState('isROLocking')).toBe(true);
-    // Nothing was booked, so the next Save may send the same lines.
-    dealer.current.control.clearRequests();
-    expect((await saveWorkshopSundry(ports(true), goBack)).kind).toBe('saved');
-  });
+  ])(
+    'a 200 with %s saved nothing: an error, the screen, its edits and the lock stay',
+    async (_c, answer) => {
+      await loadLineA();
+      await searchSundryCode('CLN-BRK', ports());
+      dealer.current.control.script('POST', '/TimeClock/ServiceSundries', answer);
+      const goBack = jest.fn();
+      expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'failed' });
+      expect(descriptions()).toHaveLength(1);
+      expect(descriptions()).not.toContain('Save successfully');
+      expect(lineCodes()).toHaveLength(3);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(getGlobalState('isROLocking')).toBe(true);
+      // Nothing was booked, so the next Save may send the same lines.
+      dealer.current.control.clearRequests();
+      expect((await saveWorkshopSundry(ports(true), goBack)).kind).toBe('saved');
+    },
+  );
 
   it('"No" to the question, or no RO or job line, sends nothing', async () => {
     const goBack = jest.fn();

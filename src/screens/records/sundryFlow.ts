@@ -4,7 +4,7 @@ import { type WorkshopSundryOfflineData } from '../../model/offline';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { CurrentUser, JobLineId, SundryItem } from '../../model/records';
-import { getGlobalState, setGlobalState } from '../../state/GlobalState';
+import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 import {
   addSundryLines,
   jobLineOf,
@@ -66,8 +66,9 @@ export function resetSundry(): void {
  * that it is released; false (the lock may still be held) otherwise.
  */
 export async function releaseRepairOrderLock(ports: UiPorts): Promise<boolean> {
+  const busy = busyHold();
   if (!getGlobalState('isROLocking')) return true;
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await TimeClockService.unlockRO(getGlobalState('currentROLocking')?.Key);
     if (!data) return false;
@@ -77,7 +78,7 @@ export async function releaseRepairOrderLock(ports: UiPorts): Promise<boolean> {
     CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
     return false;
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -88,6 +89,7 @@ export async function searchRepairOrder(
   roNumber: string | null | undefined,
   ports: UiPorts,
 ): Promise<LoadOutcome> {
+  const busy = busyHold();
   const number = roNumber ?? '';
   if (
     number === '' ||
@@ -104,7 +106,7 @@ export async function searchRepairOrder(
     if (!(await releaseRepairOrderLock(ports))) return 'lockKept';
   }
   session.loading = number;
-  setGlobalState('isLoading', true);
+  busy.raise();
   setGlobalState('roNumberValue', number);
   setGlobalState('job', '');
   try {
@@ -135,7 +137,7 @@ export async function searchRepairOrder(
     return 'failed';
   } finally {
     session.loading = null;
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -178,11 +180,12 @@ export async function searchSundryCode(
   code: string | null | undefined,
   ports: UiPorts,
 ): Promise<LookupOutcome> {
+  const busy = busyHold();
   const text = code ?? '';
   if (text !== (getGlobalState('sundryCodeValue') ?? '')) setGlobalState('sundryCodeValue', text);
   if (!getGlobalState('jobLine') || !getGlobalState('ro') || text === '')
     return { kind: 'skipped' };
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await WorkshopSundryService.getSundries(text);
     if (!data) return { kind: 'skipped' };
@@ -203,7 +206,7 @@ export async function searchSundryCode(
     CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
     return { kind: 'failed' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -285,6 +288,7 @@ export async function saveWorkshopSundry(
 }
 
 async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOutcome> {
+  const busy = busyHold();
   const { toast, t } = ports;
   const ro = getGlobalState('ro');
   if (!ro || !ro.Key) {
@@ -298,7 +302,7 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
   }
   const proceed = await ports.ask(t('common.confirm'), t('workshop_sundry.msg_confirm_save'));
   if (!proceed) return { kind: 'declined' };
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     if (await CommonService.checkInternet()) {
       const request = serviceSundriesRequest(ro, getGlobalState('jobLine'));
@@ -330,13 +334,13 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
         status: 'success',
         description: t('workshop_sundry.msg_save_success'),
       });
-      setGlobalState('isLoading', false);
+      busy.lower();
       const left = new Promise<boolean>((resolve) => {
         setTimeout(() => resolve(leaveSundry(ports, goBack)), SUNDRY_LEAVE_DELAY_MS);
       });
       return { kind: 'saved', left };
     }
-    setGlobalState('isLoading', false);
+    busy.lower();
     const offer = await offerOfflineQueue(
       Constant.OfflineFunctionType.WorkshopSundry,
       () => sundryOfflinePayload(getGlobalState('currentUser') as CurrentUser | null),
@@ -352,7 +356,7 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'failed' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 

@@ -2,7 +2,7 @@ import type { ToastFacility } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { SundryItem } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { busyHold } from '../../state/GlobalState';
 import { sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 
@@ -20,7 +20,8 @@ export async function searchSundryCatalogue(
   criteria: SundryCriteria,
   toast: ToastFacility | null | undefined,
 ): Promise<SundryPick[] | null> {
-  setGlobalState('isLoading', true);
+  const busy = busyHold();
+  busy.raise();
   try {
     const { data } = await WorkshopSundryService.getSundries(
       criteria.code || null,
@@ -32,7 +33,7 @@ export async function searchSundryCatalogue(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return null;
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 

@@ -4,7 +4,8 @@ import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { VehicleStatusRepairOrder } from '../../services/VehicleStatusService';
 import type { CurrentServiceJob, CurrentUser, VehicleStatusOption } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { busyHold } from '../../state/GlobalState';
+import { oneAtATime } from '../../services/oneAtATime';
 
 const { CommonService, Constant, VehicleStatusService } = services;
 
@@ -67,6 +68,7 @@ export async function loadVehicleStatus(
   context: { currentJob: CurrentServiceJob | null; statuses: readonly VehicleStatusOption[] },
   { toast, t }: Pick<UiPorts, 'toast' | 't'>,
 ): Promise<LoadResult> {
+  const busy = busyHold();
   if (roNumber === null) {
     const job = context.currentJob;
     if (!job) return { kind: 'none' };
@@ -81,7 +83,7 @@ export async function loadVehicleStatus(
       selected: job.Status?.Id ?? null,
     };
   }
-  setGlobalState('isLoading', true);
+  busy.raise();
   try {
     const { data } = await VehicleStatusService.getVehicleStatusRepairOrder(roNumber);
     if (!data) return { kind: 'failed' };
@@ -100,7 +102,7 @@ export async function loadVehicleStatus(
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return { kind: 'failed' };
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
 }
 
@@ -147,10 +149,16 @@ const errorMessageOf = (body: unknown): string => {
 };
 
 /** Sends the chosen status, or offers to queue it when the phone is offline. */
-export async function saveVehicleStatus(
+export const saveVehicleStatus = oneAtATime(
+  (save: VehicleStatusSave, ports: UiPorts) => sendOrQueueStatus(save, ports),
+  'busy' as const,
+);
+
+async function sendOrQueueStatus(
   save: VehicleStatusSave,
   ports: UiPorts,
 ): Promise<VehicleStatusOutcome> {
+  const busy = busyHold();
   const { toast, t } = ports;
   const show = (status: 'error' | 'success', title: string, description: string) =>
     CommonService.showMessage(toast, { title: t(title), status, description });
@@ -163,15 +171,15 @@ export async function saveVehicleStatus(
     show('error', 'common.error', t('vehicleStatus.msg_no_valid_vehicle_status'));
     return 'invalid';
   }
-  setGlobalState('isLoading', true);
+  busy.raise();
   let online: boolean;
   try {
     online = await CommonService.checkInternet();
   } finally {
-    setGlobalState('isLoading', false);
+    busy.lower();
   }
   if (online) {
-    setGlobalState('isLoading', true);
+    busy.raise();
     try {
       const { data } = await VehicleStatusService.setVehicleStatus(ro.Key, selected);
       if (!data) return 'refused';
@@ -192,7 +200,7 @@ export async function saveVehicleStatus(
       } as RequestFailure);
       return 'failed';
     } finally {
-      setGlobalState('isLoading', false);
+      busy.lower();
     }
   }
   return offerOfflineQueue(

@@ -255,6 +255,30 @@ describe('save', () => {
     expect(setup.removed()).toEqual([]);
   });
 
+  it('a save whose read-back fails creates nothing twice: the next save reads the list first', async () => {
+    await setup.load();
+    plus();
+    type(8, 'Spare wheel?');
+    dealer.current.control.script('GET', '/TimeClock/GetROQuestionnaire', {
+      status: 500,
+      body: 'busy',
+    });
+    expect(await setup.save()).toBe('saved');
+    expect(getGlobalState('isLoading')).toBe(false);
+    // Saved on the server, but the list on screen still holds the question as new.
+    expect(await setup.save()).toBe('reloaded');
+    expect(saves()).toHaveLength(1);
+    expect(getGlobalState('questions').some((x) => x.IsNew)).toBe(false);
+    expect(toast.shown.map((m) => m.description)).toContain(
+      'The questions were read again from the server. Check them, then save again.',
+    );
+    // Read again, a save sends the server's own keys.
+    await setup.save();
+    const [, second] = saves();
+    expect(second.some((x) => x.IsNew)).toBe(false);
+    expect(second.filter((x) => x.Question === 'Spare wheel?')).toHaveLength(1);
+  });
+
   it('events written while no tab listens are not applied', async () => {
     await setup.load();
     stop();

@@ -9,7 +9,9 @@ import {
   subscribeGlobalState,
   type QuestionRemoveModalSignal,
   type QuestionTextChange,
+  withBusy,
 } from '../../state/GlobalState';
+import { oneAtATime } from '../../services/oneAtATime';
 
 const { CommonService, TimeClockService } = services;
 const { Active, Cancel } = Constant.StatusCodes;
@@ -85,7 +87,14 @@ async function readQuestionList(): Promise<void> {
 /** Toasts and texts: what its steps tell the technician. */
 export type QuestionSetupPorts = Pick<UiPorts, 'toast' | 't'>;
 
-export type SaveOutcome = 'saved' | 'missing-question' | 'failed';
+export type SaveOutcome =
+  | 'saved'
+  | 'missing-question'
+  | 'failed'
+  /** The list was read again first (the last save's read-back had failed); nothing sent. */
+  | 'reloaded'
+  /** A save is already under way. */
+  | 'busy';
 
 /**
  * One life of the Question tab. The removed list is its own and starts empty; the edited
@@ -93,6 +102,8 @@ export type SaveOutcome = 'saved' | 'missing-question' | 'failed';
  */
 export function createQuestionSetup({ toast, t }: QuestionSetupPorts) {
   let removed: QuestionnaireQuestion[] = [];
+  /** A save went through but its read-back failed: the list must be read before the next. */
+  let stale = false;
 
   const report = (failure: unknown) =>
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
@@ -126,18 +137,20 @@ export function createQuestionSetup({ toast, t }: QuestionSetupPorts) {
      * Reads whether the questionnaire is on and, when it is, its questions. Resolves with the
      * flag the server gave, or null when it could not be read.
      */
-    async load(): Promise<boolean | null> {
-      setGlobalState('isLoading', true);
-      let use: boolean | null = null;
-      try {
-        use = (await TimeClockService.isUseQuestionnaire()).data === true;
-        if (use) await readQuestionList();
-      } catch (failure) {
-        report(failure);
-      } finally {
-        setGlobalState('isLoading', false);
-      }
-      return use;
+    load(): Promise<boolean | null> {
+      return withBusy(async () => {
+        let use: boolean | null = null;
+        try {
+          use = (await TimeClockService.isUseQuestionnaire()).data === true;
+          if (use) {
+            await readQuestionList();
+            stale = false;
+          }
+        } catch (failure) {
+          report(failure);
+        }
+        return use;
+      });
     },
 
     /** The switch: sends the flag (the switch keeps the user's value whatever happens). */
@@ -150,36 +163,45 @@ export function createQuestionSetup({ toast, t }: QuestionSetupPorts) {
       return TimeClockService.setUseQuestionnaire(on).then(() => undefined, report);
     },
 
-    async save(): Promise<SaveOutcome> {
+    save: oneAtATime(async (): Promise<SaveOutcome> => {
       const list = getGlobalState('questions');
       if (hasMissingQuestion(list)) {
-        CommonService.showMessage(toast, {
-          title: t('common.warning'),
-          status: 'warning',
-          description: t('setting.msg_question_required'),
-        });
+        CommonService.tell({ toast, t }, 'warning', t('setting.msg_question_required'));
         return 'missing-question';
       }
-      setGlobalState('isLoading', true);
-      try {
-        await TimeClockService.createUpdateQuestionnaire(questionsToSend(list, removed));
-      } catch (failure) {
-        report(failure);
-        setGlobalState('isLoading', false);
-        return 'failed';
-      }
-      CommonService.showMessage(toast, {
-        title: t('common.success'),
-        status: 'success',
-        description: t('common.msg_save_success'),
+      return withBusy(async () => {
+        // The last save was stored but its list could not be read back: the list on screen
+        // still holds its new questions as new, and sending it would create them again.
+        if (stale) {
+          try {
+            await readQuestionList();
+          } catch (failure) {
+            report(failure);
+            return 'failed';
+          }
+          stale = false;
+          CommonService.tell({ toast, t }, 'warning', t('setting.msg_questions_read_again'));
+          return 'reloaded';
+        }
+        try {
+          await TimeClockService.createUpdateQuestionnaire(questionsToSend(list, removed));
+        } catch (failure) {
+          report(failure);
+          return 'failed';
+        }
+        CommonService.tell({ toast, t }, 'success', t('common.msg_save_success'));
+        // The saved questions now exist on the server under keys of its own: the list is read
+        // back, so a second save does not send them as new again, and the removed ones are done.
+        removed = [];
+        try {
+          await readQuestionList();
+        } catch (failure) {
+          stale = true;
+          report(failure);
+        }
+        return 'saved';
       });
-      // The saved questions now exist on the server under keys of its own: the list is read
-      // back, so a second save does not send them as new again, and the removed ones are done.
-      removed = [];
-      await readQuestionList().catch(report);
-      setGlobalState('isLoading', false);
-      return 'saved';
-    },
+    }, 'busy' as const),
   };
 }
 

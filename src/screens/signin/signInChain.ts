@@ -2,7 +2,7 @@ import { services } from '../../services/services';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type { RequestFailure } from '../../services/requestFailure';
 import type { AuthData, LoginInfo } from '../../model/records';
-import { setGlobalState } from '../../state/GlobalState';
+import { setGlobalState, busyHold } from '../../state/GlobalState';
 
 const { AuthService, CommonService, StorageService, TimeClockService } = services;
 
@@ -48,7 +48,8 @@ async function fetchMediaServiceConfig({ toast, t }: SignInContext): Promise<voi
  * before. Resolves true once the app is marked signed in.
  */
 export async function signIn(form: LoginForm, context: SignInContext): Promise<boolean> {
-  setGlobalState('isLoading', true);
+  const busy = busyHold();
+  busy.raise();
   let auth: AuthData;
   try {
     auth = await AuthService.login(form.username, form.password, form.isRemember);
@@ -56,7 +57,7 @@ export async function signIn(form: LoginForm, context: SignInContext): Promise<b
     // the new ticket, and a failure below cannot be overwritten by those writes.
     await TimeClockService.getClockingData();
   } catch (failure) {
-    setGlobalState('isLoading', false);
+    busy.lower();
     await StorageService.setAuthData(null).catch(() => undefined);
     CommonService.handleErrorResponse(context.toast, failure as RequestFailure);
     return false;
@@ -68,7 +69,7 @@ export async function signIn(form: LoginForm, context: SignInContext): Promise<b
   setGlobalState('user', auth);
   setGlobalState('isAuthorized', true);
   setGlobalState('isInitMasterData', false);
-  setGlobalState('isLoading', false);
+  busy.lower();
   return true;
 }
 
