@@ -1,8 +1,15 @@
 const { format } = require('node:util');
 
-// Loaded first so that its clean-up (unmounting what the test rendered) runs before the
-// guard below looks at what the test printed.
+// A test's rendering is unmounted the moment the test ends, before anything can yield to the
+// event loop: a timer the tree left behind (a list's 50 ms batch of more cells, due by the time
+// a busy machine gets there) would otherwise fire into the screen outside act, in the turn
+// that React Native Testing Library's own clean-up waits before it unmounts. Registered before
+// that clean-up (which the next line brings, with the act environment), so it runs first.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+
+afterEach(() => cleanupAsync());
 require('@testing-library/react-native');
+
 // A toast left open by a test keeps its closing timer running after the file is done, and
 // the worker cannot exit; every test ends with the toasts closed.
 const { toast } = require('./src/components/ToastHost');

@@ -1,18 +1,17 @@
 import { act } from '@testing-library/react-native';
+import axios from 'axios';
 
-import { httpClient } from '../services/http';
-
-// The app's requests in flight, counted at its one HTTP client, so that a rendered test can
-// wait for the answers a screen asked for, and for what the screen does with them, before it
-// ends. An answer that lands after the test's last await updates the screen outside act (React
-// warns) or, worse, in the next test.
+// The app's requests in flight, so that a rendered test can wait for the answers a screen
+// asked for, and for what the screen does with them, before it ends. An answer that lands
+// after the test's last await updates the screen outside act (React warns) or, worse, in the
+// next test.
 
 let inFlight = 0;
 let waiting: (() => void)[] = [];
 // Taken before any test fakes the timers: the wait below is for the real event loop.
 const realSetImmediate = setImmediate;
 
-function answered(): void {
+function settled(): void {
   inFlight -= 1;
   if (inFlight > 0) return;
   const woken = waiting;
@@ -20,21 +19,25 @@ function answered(): void {
   for (const wake of woken) wake();
 }
 
-// Registered first, so it runs last of the request interceptors: right before the send.
-httpClient.interceptors.request.use((config) => {
+// Counted where every request of a client goes through (`get`, `post` … call `request`), from
+// the call to its settling, whatever fails on the way: an interceptor, the address, the
+// network. The app's client is an axios instance, so the count covers all of its requests.
+// The caller gets the answer passed on as it came, so a rejection it leaves unhandled is
+// still reported.
+const send = axios.Axios.prototype.request;
+axios.Axios.prototype.request = function request(this: unknown, ...args: Parameters<typeof send>) {
   inFlight += 1;
-  return config;
-});
-httpClient.interceptors.response.use(
-  (response) => {
-    answered();
-    return response;
-  },
-  (error: unknown) => {
-    answered();
-    return Promise.reject(error);
-  },
-);
+  return send.apply(this, args).then(
+    (response) => {
+      settled();
+      return response;
+    },
+    (error: unknown) => {
+      settled();
+      throw error;
+    },
+  );
+} as typeof send;
 
 const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
