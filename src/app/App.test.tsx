@@ -57,6 +57,8 @@ it('shows the splash until both the fonts and the start-up are done, then the si
   act(() => mockFontsLoaded(true));
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByTestId('screen-Login')).toBeTruthy();
+  // The sign-in screen reads storage as it opens and goes on to Configuration (none stored).
+  await act(async () => {});
 });
 
 it('with the fonts loaded first, waits for readiness; a stored ticket lands on the home screen', async () => {

@@ -1,32 +1,21 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '../i18n/i18n';
 import { SELECTION_CONTENT_DELAY_MS, SelectionScreen } from '../screens/shared/SelectionScreen';
+import { renderWithNavigator } from '../testing/navigatorHarness';
+import { quietNonSerializableWarnings, StandIn } from '../testing/resultCaller';
 import {
   GroupControlInput,
   groupControlFieldWidth,
   type GroupControlInputProps,
 } from './GroupControlInput';
 
-const warn = console.warn;
-beforeAll(() => {
-  // The picker's callback travels in route parameters.
-  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The picker's callback travels in route parameters.
+quietNonSerializableWarnings();
 
 const field = () => screen.getByPlaceholderText('Type');
 
@@ -134,7 +123,6 @@ describe('inline drop-down', () => {
 });
 
 describe('picker field', () => {
-  const Stack = createNativeStackNavigator();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const workshops = [
     { Id: 7, FullName: 'Main Workshop', Code: 'MW' },
@@ -159,13 +147,9 @@ describe('picker field', () => {
 
   async function renderCaller(extra: GroupControlInputProps) {
     props = extra;
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Caller" component={Caller} initialParams={{ roNo: 'R1' }} />
-          <Stack.Screen name="Selection" component={SelectionScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+    renderWithNavigator(
+      { Caller, Selection: SelectionScreen },
+      { ref: navigation, params: { roNo: 'R1' } },
     );
     await act(async () => {});
   }
@@ -224,7 +208,6 @@ describe('picker field', () => {
 });
 
 describe('leaving the screen', () => {
-  const Stack = createNativeStackNavigator();
   const navigation = createNavigationContainerRef<ParamListBase>();
 
   function Form() {
@@ -241,19 +224,8 @@ describe('leaving the screen', () => {
     );
   }
 
-  function Other() {
-    return null;
-  }
-
   it('empties the typed text; the owner\u2019s text comes back on return', async () => {
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Form" component={Form} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderWithNavigator({ Form, Other: StandIn }, { ref: navigation });
     await act(async () => {});
     fireEvent.changeText(screen.getByPlaceholderText('free'), 'typed');
     fireEvent.changeText(screen.getByPlaceholderText('owned'), 'kept');

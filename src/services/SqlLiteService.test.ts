@@ -1,4 +1,5 @@
 import { Constant } from '../constants/Constant';
+import { emptyOfflineQueue } from '../testing/offlineQueueDb';
 import { comment } from '../testing/replayFixtures';
 import { deleteAllDatabases, openDatabase } from '../platform/sqlite.node';
 import { queueOfflineAction } from './offlineQueue';
@@ -44,8 +45,7 @@ function queue(functionType: number, data: unknown) {
 }
 
 beforeEach(async () => {
-  await S.initDatabase();
-  await run('delete from offline_data');
+  await emptyOfflineQueue();
   await run('delete from log');
 });
 

@@ -11,6 +11,7 @@ import {
 } from './offlineQueue';
 import { type SelectAJobOfflineData } from '../model/offline';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
+import { emptyOfflineQueue } from '../testing/offlineQueueDb';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../testing/offlinePayloads';
 
 // Real SQLite (one in-memory "kvn.db" for the file); each test starts from empty tables.
@@ -48,9 +49,8 @@ async function seedRow(functionType: number, data: unknown, syncStatus: number =
 }
 
 beforeEach(async () => {
-  await SqlLiteService.initDatabase();
+  await emptyOfflineQueue();
   await sql('drop trigger if exists refuse_insert');
-  await sql('delete from offline_data');
   await sql('delete from log');
 });
 

@@ -1,9 +1,20 @@
 import { SqlLiteService } from '../services/SqlLiteService';
 
-/** The app's database opened, with an empty offline queue. */
+/** Opens the app's (real, in-memory) database with an empty offline queue. */
 export async function emptyOfflineQueue(): Promise<void> {
   await SqlLiteService.initDatabase();
   await SqlLiteService.inTransaction('reset', (tx) => tx.run('delete from offline_data'));
+}
+
+/** The queued rows, oldest first. */
+export async function queuedRows() {
+  const outcome = await SqlLiteService.inTransaction('select', (tx) =>
+    tx.all<{ id: number; data: string; functionType: number }>(
+      'select id, data, functionType from offline_data order by id',
+    ),
+  );
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
 }
 
 /** Runs `run` while every insert into the offline queue fails as a full disk would. */

@@ -17,13 +17,22 @@ export function StandIn({ route }: NativeStackScreenProps<ParamListBase>) {
 
 export const callerParams = () => JSON.parse(screen.getByTestId('caller-params').props.children);
 
-/** The return protocol hands callbacks through route parameters; the navigator warns of it. */
+/**
+ * The return protocol hands callbacks through route parameters, by design (the app tells
+ * LogBox to ignore it), and the navigator warns of it once per file. For the file, that one
+ * warning is expected; any other still reaches the console. A plain replacement rather than a
+ * jest spy, so that a test's `jest.restoreAllMocks()` keeps it.
+ */
 export function quietNonSerializableWarnings(): void {
-  const warn = console.warn;
+  let warn: typeof console.warn;
   beforeAll(() => {
-    jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
+    warn = console.warn;
+    console.warn = (message?: unknown, ...rest: unknown[]) => {
       if (String(message).startsWith('Non-serializable values')) return;
       warn(message, ...rest);
-    });
+    };
+  });
+  afterAll(() => {
+    console.warn = warn;
   });
 }

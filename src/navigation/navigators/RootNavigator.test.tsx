@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
 import { signOut } from '../../app/signOut';
@@ -12,10 +11,14 @@ import { resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { drawerRoutes } from './AuthorizedDrawerNavigator';
 import { navigationRef } from '../navigationRef';
 import { openForResult } from '../resultScreens';
-import { RootNavigator } from './RootNavigator';
 import { markSundryChanged } from '../../screens/records/sundryFlow';
+import { whenRequestsIdle } from '../../testing/requestsIdle';
+import { quietNonSerializableWarnings } from '../../testing/resultCaller';
+import { renderRootNavigator } from '../../testing/rootNavigator';
 
 const P = Constant.Pages;
+
+quietNonSerializableWarnings();
 
 const account = { username: 'tech01', name: 'Dana', dealerId: 'D100', ticket: 'T' } as AuthData;
 
@@ -30,11 +33,7 @@ function pressHardwareBack() {
 }
 
 async function renderRoot() {
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
+  renderRootNavigator();
   await act(async () => {});
 }
 
@@ -198,6 +197,8 @@ it('answers the hardware back button only on the screen shown', async () => {
   // Search stays alive behind Camera, but the press is Camera's.
   pressHardwareBack();
   expect(current()).toEqual({ name: P.SelectAJob, params: { isModal: true } });
+  // Select A Job reads the current job as it is shown (no server here: it fails and leaves).
+  await whenRequestsIdle();
 });
 
 it('asks before leaving a screen opened with backConfirm', async () => {

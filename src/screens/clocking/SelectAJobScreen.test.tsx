@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toast } from '../../components/ToastHost';
 import '../../i18n/i18n';
@@ -10,12 +8,14 @@ import { dialer } from '../../platform/dialer';
 import { CommonService } from '../../services/CommonService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { whenRequestsIdle } from '../../testing/requestsIdle';
+import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { SelectAJobScreen } from './SelectAJobScreen';
 import { TOTAL_HOURS_REFRESH_MS } from './selectAJob';
-import { StandIn } from '../../testing/resultCaller';
 
 const dealer = withConfiguredDevice();
-const Stack = createNativeStackNavigator();
+quietNonSerializableWarnings();
 
 const currentJobReads = () =>
   dealer.current.control.requests().filter((r) => r.path.endsWith('/TimeClock/CurrentServiceJob'));
@@ -27,19 +27,15 @@ async function renderSelectAJob(empId = 'tech01', acting = empId) {
   setGlobalState('deviceId', TEST_DEVICE_ID);
   setGlobalState('baseWorkshopId', 1);
   dealer.current.control.clearRequests();
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="SelectAJob" component={SelectAJobScreen as never} />
-        <Stack.Screen name="Comment" component={StandIn} />
-        <Stack.Screen name="BarcodeScan" component={StandIn} />
-        <Stack.Screen name="Search" component={StandIn} />
-        <Stack.Screen name="Selection" component={StandIn} />
-        <Stack.Screen name="VehicleStatus" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({
+    Landing: StandIn,
+    SelectAJob: SelectAJobScreen,
+    Comment: StandIn,
+    BarcodeScan: StandIn,
+    Search: StandIn,
+    Selection: StandIn,
+    VehicleStatus: StandIn,
+  });
   await act(async () => navigationRef.navigate('SelectAJob'));
   await screen.findByTestId('card-vin');
   await waitFor(() => expect(getGlobalState('SAJroNumberValue')).toBe('10002'));
@@ -99,14 +95,7 @@ it('a current-job read that fails leaves the screen, reset', async () => {
   setGlobalState('user', auth);
   setGlobalState('currentUser', { UserId: 'tech01', Username: auth.name, Email: auth.email });
   setGlobalState('deviceId', TEST_DEVICE_ID);
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="SelectAJob" component={SelectAJobScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({ Landing: StandIn, SelectAJob: SelectAJobScreen });
   await act(async () => navigationRef.navigate('SelectAJob'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
   expect(getGlobalState('isLocking')).toBe(false);
@@ -168,6 +157,8 @@ it('after a supervisor leave whose release failed, opening the screen again show
   await act(async () => navigationRef.navigate('Landing'));
   await act(async () => navigationRef.navigate('SelectAJob'));
   await screen.findByTestId('card-vin');
+  // The next scheduled RO is proposed after the cards are drawn.
+  await whenRequestsIdle();
 });
 
 it('shown again without a current job, even by a return with isModal, it reads again', async () => {
@@ -179,6 +170,8 @@ it('shown again without a current job, even by a return with isModal, it reads a
   await act(async () => navigationRef.navigate('SelectAJob', { isModal: true }));
   await screen.findByTestId('card-vin');
   expect(currentJobReads()).toHaveLength(reads + 1);
+  // The next scheduled RO is proposed after the cards are drawn.
+  await whenRequestsIdle();
 });
 
 const paramsOf = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

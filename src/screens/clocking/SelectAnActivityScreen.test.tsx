@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertFacility } from '../../components/AlertHost';
 import { toast } from '../../components/ToastHost';
@@ -8,27 +6,20 @@ import '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
-import { SelectAnActivityScreen } from './SelectAnActivityScreen';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { StandIn } from '../../testing/resultCaller';
+import { SelectAnActivityScreen } from './SelectAnActivityScreen';
 
 // The screen drawn over the stand-in dealer: the tiles after the current job's read, the
 // changed flag that decides whether Back asks, and the leave that clears the choice.
 const dealer = withConfiguredDevice();
-const Stack = createNativeStackNavigator();
 
 async function renderScreen() {
   const auth = await signIn('tech01');
   setGlobalState('user', auth);
   setGlobalState('currentUser', { UserId: 'tech01', Username: auth.name, Email: auth.email });
   setGlobalState('deviceId', TEST_DEVICE_ID);
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="SelectAnActivity" component={SelectAnActivityScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({ Landing: StandIn, SelectAnActivity: SelectAnActivityScreen });
   await act(async () => navigationRef.navigate('SelectAnActivity', { backConfirm: true }));
   await screen.findByLabelText('Lunch Break');
 }

@@ -21,46 +21,22 @@ import {
   subscribeGlobalState,
 } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
+import { emptyOfflineQueue, withInsertsRefused } from '../../testing/offlineQueueDb';
 import { recordingToast } from '../../testing/recordingToast';
-import { en } from '../../testing/translate';
-import type { ClockingPorts } from './clockingSteps';
+import { scriptedPorts } from '../../testing/scriptedPorts';
 import { clockOnChoice, saveClocking } from './clockOnChain';
 
 // The clock-on chain step by step against the stand-in dealer, with scripted answers to its
 // questions and a real SQLite queue.
 const dealer = withConfiguredDevice();
 const toast = recordingToast();
-const NOW = new Date('2026-12-28T09:30:00.123Z');
 const TECH01 = { UserId: 'tech01', Username: 'Alex Turner', Email: 'alex.turner@example.test' };
 
 const flags = (...on: number[]) => Array.from({ length: 11 }, (_, i) => on.includes(i));
 
-interface Run {
-  asked: string[];
-  opened: (string | null)[];
-  ports: ClockingPorts;
-}
-
 /** Ports whose questions take the given answers in order (and fail the test past them). */
-function ports(answers: boolean[] = [], online = true): Run {
-  const run: Run = {
-    asked: [],
-    opened: [],
-    ports: {
-      ask: async (title, message) => {
-        run.asked.push(`${title}: ${message}`);
-        if (answers.length === 0) throw new Error(`unexpected question: ${message}`);
-        return answers.shift()!;
-      },
-      toast: toast.facility,
-      t: en,
-      isOnline: async () => online,
-      now: () => NOW,
-      openVehicleStatus: (roNumber) => run.opened.push(roNumber),
-    },
-  };
-  return run;
-}
+const ports = (answers: boolean[] = [], online = true) =>
+  scriptedPorts(toast.facility, answers, online);
 
 const posts = () =>
   dealer.current.control
@@ -106,8 +82,7 @@ async function queuedRows() {
 beforeEach(async () => {
   resetGlobalState();
   toast.clear();
-  await SqlLiteService.initDatabase();
-  await SqlLiteService.inTransaction('reset', (tx) => tx.run('delete from offline_data'));
+  await emptyOfflineQueue();
   await signIn('tech01');
 });
 
@@ -119,7 +94,7 @@ describe('the ClockingRequest of an online clock-on', () => {
 
     const outcome = await saveClocking(clockOnChoice(), run.ports);
 
-    expect(run.asked).toEqual(['Warning: Have you completed the last job?']);
+    expect(run.asked).toEqual(['Warning: Have you completed the last job? [No / Yes]']);
     expect(paths()).toEqual([`/TimeClock/OverTime/${current.ServiceClockingKey}`, '/TimeClock']);
     expect(posts()).toEqual([
       {
@@ -239,7 +214,7 @@ describe('what stops a clock-on before anything is sent', () => {
     };
     const outcome = await saveClocking(clockOnChoice(), run.ports);
     expect(run.asked).toEqual([
-      'Warning: Have you completed the last job?',
+      'Warning: Have you completed the last job? [No / Yes]',
       'Confirm: Have you been asked to stay back to work overtime?',
     ]);
     expect(busy).toEqual([false, true]);
@@ -323,7 +298,7 @@ describe('what stops a clock-on before anything is sent', () => {
     setGlobalState('sameTechnicianClockingWarning', state.sameTechnicianClockingWarning);
     const run = ports([false]);
     await saveClocking(clockOnChoice(), run.ports);
-    expect(run.asked).toEqual(['Warning: Have you completed the last job?']);
+    expect(run.asked).toEqual(['Warning: Have you completed the last job? [No / Yes]']);
   });
 });
 
@@ -472,17 +447,10 @@ describe('offline', () => {
 
   it('a failed insert shows an error, never success, and keeps the choice for another try', async () => {
     const { ro } = await onScreen();
-    await SqlLiteService.inTransaction('t', (tx) =>
-      tx.run(
-        "create trigger refuse_insert before insert on offline_data begin select raise(abort, 'disk full'); end",
-      ),
+    const outcome = await withInsertsRefused(() =>
+      saveClocking(clockOnChoice(), ports([false, true], false).ports),
     );
-    try {
-      const outcome = await saveClocking(clockOnChoice(), ports([false, true], false).ports);
-      expect(outcome).toEqual({ kind: 'queue-failed' });
-    } finally {
-      await SqlLiteService.inTransaction('t', (tx) => tx.run('drop trigger refuse_insert'));
-    }
+    expect(outcome).toEqual({ kind: 'queue-failed' });
     expect(await queuedRows()).toEqual([]);
     expect(toast.shown).toEqual([
       {

@@ -1,9 +1,6 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { DEMO_PLATE_PICTURE } from '../../../tools/fake-dealer/seedFiles';
@@ -17,18 +14,19 @@ import {
   withConfiguredDevice,
   withStandInTextDetection,
 } from '../../testing/dealerSession';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { press } from '../../testing/press';
+import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
 import { RepairOrderStatusScreen } from './RepairOrderStatusScreen';
 import { SearchScreen } from './SearchScreen';
-import { StandIn } from '../../testing/resultCaller';
 
 const dealer = withConfiguredDevice();
 withStandInTextDetection(dealer);
-const Stack = createNativeStackNavigator();
+// The return protocol hands callbacks through route parameters.
+quietNonSerializableWarnings();
 const ONE_PLATE = Buffer.from('one plate').toString('base64');
-
-/** Shows the parameters it was opened with. */
 
 /** Takes the "photo" it is told, the way the camera screen leaves. */
 function CameraStandIn({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
@@ -48,24 +46,10 @@ function CameraStandIn({ navigation, route }: NativeStackScreenProps<ParamListBa
 }
 
 const shownParams = (testID: string) => JSON.parse(screen.getByTestId(testID).props.children);
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-};
 const cards = () =>
   screen.queryAllByTestId('search-result-card').map((card) => card.props.accessibilityLabel);
 const searches = () =>
   dealer.current.control.requests().filter((r) => /\/TimeClock\/SearchJob$/i.test(r.path));
-
-// The return protocol hands callbacks through route parameters.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
 
 beforeEach(async () => {
   resetGlobalState();
@@ -74,19 +58,15 @@ beforeEach(async () => {
   await loadMasterData({ toast: null });
   dealer.current.control.setVisionText('XYZ 789', ONE_PLATE);
   dealer.current.control.clearRequests();
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="Search" component={SearchScreen as never} />
-        <Stack.Screen name="Camera" component={CameraStandIn} />
-        <Stack.Screen name="Selection" component={SelectionScreen as never} />
-        <Stack.Screen name="VehicleStatus" component={StandIn} />
-        <Stack.Screen name="RepairOrderStatus" component={RepairOrderStatusScreen as never} />
-        <Stack.Screen name="SelectAJob" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({
+    Landing: StandIn,
+    Search: SearchScreen,
+    Camera: CameraStandIn,
+    Selection: SelectionScreen,
+    VehicleStatus: StandIn,
+    RepairOrderStatus: RepairOrderStatusScreen,
+    SelectAJob: StandIn,
+  });
 });
 
 async function openSearch(params: object) {
@@ -162,9 +142,7 @@ it('Repair Order Status lists the lines with an RO and opens Select A Job at the
   const first = (await screen.findAllByTestId('ro-status-card'))[0];
   const label = first.props.accessibilityLabel as string;
   expect(label).toMatch(/^RO \d+, (Completed|Not Clocked|Clocked On)$/);
-  await act(async () => {
-    fireEvent.press(first);
-  });
+  await press(first);
   expect(shownParams('stand-in-SelectAJob')).toMatchObject({
     roNo: label.split(/[ ,]/)[1],
     backRouter: 'Landing',

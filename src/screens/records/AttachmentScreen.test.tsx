@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
@@ -10,15 +8,15 @@ import { returnResult } from '../../navigation/resultScreens';
 import type { ScreenProps } from '../../navigation/types';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { press } from '../../testing/press';
+import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { AttachmentScreen } from './AttachmentScreen';
 
 const dealer = withConfiguredDevice();
-const Stack = createNativeStackNavigator();
+// The camera's callback travels in route parameters.
+quietNonSerializableWarnings();
 const JOB_LINE = 80011;
-
-function SelectAJobStandIn({ route }: ScreenProps<'SelectAJob'>) {
-  return <Text testID="select-a-job">{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 function CameraStandIn({ navigation, route }: ScreenProps<'Camera'>) {
   return (
@@ -39,15 +37,11 @@ const attachmentReads = () =>
 
 async function openScreen(whileLoading?: () => void) {
   setGlobalState('user', await signIn('tech01'));
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="SelectAJob" component={SelectAJobStandIn as never} />
-        <Stack.Screen name="Attachment" component={AttachmentScreen as never} />
-        <Stack.Screen name="Camera" component={CameraStandIn as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({
+    SelectAJob: StandIn,
+    Attachment: AttachmentScreen,
+    Camera: CameraStandIn,
+  });
   await act(async () => {
     navigationRef.navigate('Attachment', {
       serviceTranKey: JOB_LINE,
@@ -59,11 +53,9 @@ async function openScreen(whileLoading?: () => void) {
   await screen.findByRole('button', { name: 'front-bumper.png' });
 }
 
-const press = async (name: string, role: 'button' | 'combobox' | 'menuitem' = 'button') => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole(role, { name }));
-  });
-};
+/** The control of this role and name. */
+const control = (name: string, role: 'button' | 'combobox' | 'menuitem' = 'button') =>
+  screen.getByRole(role, { name });
 
 beforeEach(() => {
   resetGlobalState();
@@ -92,8 +84,8 @@ it('shows the skeleton until the first load, then the list; back returns with is
   });
   await openScreen(() => expect(screen.getByTestId('list-skeleton')).toBeOnTheScreen());
   expect(getGlobalState('allData').map((i) => i.id)).toEqual([3001, 3002]);
-  await press('Select');
-  await press('Back');
+  await press(control('Select'));
+  await press(control('Back'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAJob');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ isModal: true });
   expect(getGlobalState('allData')).toEqual([]);
@@ -103,10 +95,10 @@ it('shows the skeleton until the first load, then the list; back returns with is
 
 it('a photo from the camera joins the unsaved changes without a reload', async () => {
   await openScreen();
-  await press('Add', 'combobox');
-  await press('Take the image', 'menuitem');
+  await press(control('Add', 'combobox'));
+  await press(control('Take the image', 'menuitem'));
   await screen.findByText('"back"');
-  await press('Snap');
+  await press(control('Snap'));
   await screen.findByRole('button', { name: `${JOB_LINE}_snap.jpg` });
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
     serviceTranKey: JOB_LINE,
@@ -123,20 +115,20 @@ it('a photo from the camera joins the unsaved changes without a reload', async (
 it('the front camera is asked for when the setting says so', async () => {
   setGlobalState('useFrontCamera', true);
   await openScreen();
-  await press('Add', 'combobox');
-  await press('Take the image', 'menuitem');
+  await press(control('Add', 'combobox'));
+  await press(control('Take the image', 'menuitem'));
   await screen.findByText('"front"');
 });
 
 it('leaving drops unsaved changes without asking; opening again shows the server list', async () => {
   await openScreen();
-  await press('Select');
-  await press('front-bumper.png');
+  await press(control('Select'));
+  await press(control('front-bumper.png'));
   // The platform alert answers "Yes".
   const ask = jest
     .spyOn(Alert, 'alert')
     .mockImplementation((_t, _m, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
-  await press('Remove the selected attachments');
+  await press(control('Remove the selected attachments'));
   expect(ask).toHaveBeenCalledWith(
     'Warning',
     'Do you want remove the attachment ?',
@@ -145,7 +137,7 @@ it('leaving drops unsaved changes without asking; opening again shows the server
   );
   ask.mockRestore();
   expect(getGlobalState('removeItems')).toHaveLength(1);
-  await press('Back');
+  await press(control('Back'));
   await act(async () => {
     navigationRef.navigate('Attachment', { serviceTranKey: JOB_LINE, backRouter: 'SelectAJob' });
   });
@@ -157,7 +149,7 @@ it('leaving drops unsaved changes without asking; opening again shows the server
 it('Save with no change says so and leaves without a request', async () => {
   await openScreen();
   dealer.current.control.clearRequests();
-  await press('Save');
+  await press(control('Save'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAJob'));
   expect(dealer.current.control.requests()).toEqual([]);
 });

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
@@ -10,16 +8,17 @@ import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
-import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';
-import { loadMasterData } from '../home/masterData';
-import { VehicleStatusScreen } from './VehicleStatusScreen';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
+import { press } from '../../testing/press';
 import { StandIn } from '../../testing/resultCaller';
 import { answerAlertsYes } from '../../testing/scriptedAlert';
+import { loadMasterData } from '../home/masterData';
+import { VehicleStatusScreen } from './VehicleStatusScreen';
 
 // The screen over the stand-in dealer, the master data read for real and the queue in real
 // SQLite: what the card and the list show from the answers, and where each save goes.
 const dealer = withConfiguredDevice();
-const Stack = createNativeStackNavigator();
 const user = { UserId: 'tech01', Username: 'Alex Turner', Email: '' };
 
 const statusSets = () =>
@@ -38,11 +37,6 @@ const card = () =>
   ['vehicle-id', 'vehicle-color', 'vehicle-current-status'].map(
     (id) => screen.getByTestId(id).props.children,
   );
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-};
 
 beforeEach(async () => {
   resetGlobalState();
@@ -55,15 +49,7 @@ beforeEach(async () => {
   await loadMasterData({ toast: null });
   setGlobalState('currentUser', user);
   dealer.current.control.clearRequests();
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="Search" component={StandIn} />
-        <Stack.Screen name="VehicleStatus" component={VehicleStatusScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({ Landing: StandIn, Search: StandIn, VehicleStatus: VehicleStatusScreen });
   // Opened from RO Search, which was opened from home: a back goes to Search, the
   // `backRouter` to home.
   await act(async () => navigationRef.navigate('Search'));
@@ -163,7 +149,7 @@ it('a failed load after another RO holds nothing of the earlier one: Save refuse
 
   // A choice was made, so Back asks first; Yes opens the backRouter.
   const asked = answerAlertsYes();
-  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+  await press(screen.getByTestId('header-back'));
   expect(asked).toEqual(['Are you sure you want to go back?']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
   expect(getGlobalState('vehicleStatusSelectedValue')).toBeNull();

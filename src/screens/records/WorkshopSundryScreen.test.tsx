@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
@@ -11,7 +9,9 @@ import { readOfflinePayload } from '../../services/offlineQueue';
 import type { JobLine } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
-import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
+import { press } from '../../testing/press';
 import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { answerAlertsYes } from '../../testing/scriptedAlert';
 import { loadMasterData } from '../home/masterData';
@@ -24,7 +24,6 @@ import { WorkshopSundrySearchScreen } from './WorkshopSundrySearchScreen';
 // picker and the real queue: typed input to request, answer to cards, pick to lines.
 const dealer = withConfiguredDevice();
 quietNonSerializableWarnings();
-const Stack = createNativeStackNavigator();
 const user = { UserId: 'tech01', Username: 'Alex Turner', Email: '' };
 
 const requestsTo = (pattern: RegExp) =>
@@ -46,18 +45,8 @@ const serverLinesA = (roNumber = '10001') =>
     .repairOrderByNumber(roNumber)!
     .JobLines[0].ServiceSundryLines.map((l) => `${l.SundryCode} × ${l.InvoicedQty}`);
 
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-};
 /** Chooses a row of the picker once it is drawn. */
-const pick = async (title: string) => {
-  const row = await screen.findByLabelText(title);
-  await act(async () => {
-    fireEvent.press(row);
-  });
-};
+const pick = async (title: string) => press(await screen.findByLabelText(title));
 /** Types into a text field and leaves it, as the technician does. */
 const type = async (label: string, text: string) => {
   const field = screen.getByLabelText(label);
@@ -80,18 +69,14 @@ beforeEach(async () => {
   await loadMasterData({ toast: null });
   setGlobalState('currentUser', user);
   jest.spyOn(toast, 'show');
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <Stack.Navigator>
-        <Stack.Screen name="Landing" component={StandIn} />
-        <Stack.Screen name="WorkshopSundry" component={WorkshopSundryScreen as never} />
-        <Stack.Screen name="WorkshopSundrySearch" component={WorkshopSundrySearchScreen as never} />
-        <Stack.Screen name="Selection" component={SelectionScreen as never} />
-        <Stack.Screen name="Search" component={StandIn} />
-        <Stack.Screen name="BarcodeScan" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({
+    Landing: StandIn,
+    WorkshopSundry: WorkshopSundryScreen,
+    WorkshopSundrySearch: WorkshopSundrySearchScreen,
+    Selection: SelectionScreen,
+    Search: StandIn,
+    BarcodeScan: StandIn,
+  });
   await act(async () => navigationRef.navigate('WorkshopSundry', { backConfirm: true }));
   dealer.current.control.clearRequests();
 });
@@ -247,9 +232,7 @@ it('a code with several matches opens the catalogue search with them; the ticked
     'FST-CLIP',
     'FST-CLIP-L',
   ]);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'FST-CLIP-L' }));
-  });
+  await press(screen.getByRole('checkbox', { name: 'FST-CLIP-L' }));
   await press('Select');
   expect(navigationRef.getCurrentRoute()?.name).toBe('WorkshopSundry');
   await waitFor(() =>
@@ -260,9 +243,7 @@ it('a code with several matches opens the catalogue search with them; the ticked
 it('the catalogue search sends the typed criteria; a failed search keeps the list and its ticks', async () => {
   await openLineA();
   // The RO number field has a search button too; the second one is the sundry code's.
-  await act(async () => {
-    fireEvent.press(screen.getAllByLabelText('Search')[1]);
-  });
+  await press(screen.getAllByLabelText('Search')[1]);
   expect(navigationRef.getCurrentRoute()?.name).toBe('WorkshopSundrySearch');
   await screen.findByLabelText('Description');
   await act(async () => {
@@ -276,9 +257,7 @@ it('the catalogue search sends the typed criteria; a failed search keeps the lis
     'CLN-BRK',
     'CLN-GLASS',
   ]);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'CLN-GLASS' }));
-  });
+  await press(screen.getByRole('checkbox', { name: 'CLN-GLASS' }));
 
   dealer.current.control.script('GET', '/Sundries', { status: 500, body: { Message: 'down' } });
   await press('Retrieve');

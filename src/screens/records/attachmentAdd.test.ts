@@ -3,10 +3,10 @@ import {
   queueLibraryPick,
   resetFakePickers,
 } from '../../platform/filePickers.fake';
-import type { AlertFacility } from '../../services/facilities';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { recordingToast } from '../../testing/recordingToast';
+import { scriptedAlert } from '../../testing/scriptedAlert';
 import { en } from '../../testing/translate';
 import {
   addCameraPhoto,
@@ -21,19 +21,6 @@ const { StorageService } = services;
 const toast = recordingToast();
 const ports = { toast: toast.facility, t: en };
 const JOB_LINE = 55;
-
-/** An alert that answers with the scripted choices, in order, and keeps the questions. */
-function scriptedAlert(...answers: ('Yes' | 'No')[]) {
-  const asked: string[] = [];
-  const alert: AlertFacility = {
-    alert(_title, message, buttons) {
-      asked.push(message);
-      const answer = answers.shift();
-      buttons.find((b) => b.text === answer)?.onPress();
-    },
-  };
-  return { alert, asked };
-}
 
 beforeEach(async () => {
   resetGlobalState();
@@ -112,7 +99,7 @@ describe('removal', () => {
 
   it('with nothing selected ends selection mode without a question', async () => {
     setGlobalState('isMultiSelect', true);
-    const { alert, asked } = scriptedAlert();
+    const { facility: alert, asked } = scriptedAlert();
     await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('ended');
     expect(asked).toEqual([]);
     expect(getGlobalState('isMultiSelect')).toBe(false);
@@ -121,7 +108,7 @@ describe('removal', () => {
   it('declined: the selection and selection mode stay', async () => {
     setGlobalState('isMultiSelect', true);
     setGlobalState('itemSelected', [shown()]);
-    const { alert, asked } = scriptedAlert('No');
+    const { facility: alert, asked } = scriptedAlert(false);
     await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('declined');
     expect(asked).toEqual(['Do you want remove the attachment ?']);
     expect(getGlobalState('itemSelected')).toHaveLength(1);
@@ -132,7 +119,7 @@ describe('removal', () => {
     writeLists({ removeItems: [{ ...shown(), isDelete: true }] });
     setGlobalState('isMultiSelect', true);
     setGlobalState('itemSelected', [shown()]);
-    const { alert, asked } = scriptedAlert('Yes');
+    const { facility: alert, asked } = scriptedAlert(true);
     await expect(removeSelectedAttachments({ alert, t: en })).resolves.toBe('blocked');
     expect(asked).toHaveLength(1);
     expect(getGlobalState('allData')).toHaveLength(1);
@@ -144,9 +131,9 @@ describe('removal', () => {
     setGlobalState('isMultiSelect', true);
     const item = shown();
     setGlobalState('itemSelected', [item]);
-    await expect(removeSelectedAttachments({ ...scriptedAlert('Yes'), t: en })).resolves.toBe(
-      'removed',
-    );
+    await expect(
+      removeSelectedAttachments({ alert: scriptedAlert(true).facility, t: en }),
+    ).resolves.toBe('removed');
     expect(getGlobalState('allData')).toEqual([]);
     expect(getGlobalState('removeItems')).toEqual([{ ...item, isDelete: true }]);
     expect(getGlobalState('isMultiSelect')).toBe(false);

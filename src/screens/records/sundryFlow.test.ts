@@ -4,7 +4,7 @@ import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
-import { emptyOfflineQueue, queuedRows } from '../../testing/offlineRows';
+import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
 import { recordingToast } from '../../testing/recordingToast';
 import { scriptedAlert } from '../../testing/scriptedAlert';
 import { en } from '../../testing/translate';

@@ -1,22 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constant } from '../../constants/Constant';
 import { i18n } from '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/navigators/RootNavigator';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
+import { renderRootNavigator } from '../../testing/rootNavigator';
+// The route's lazy chunk, loaded with the file rather than inside the first test.
+import './SettingScreen';
 
 const dealer = withConfiguredDevice();
 
 async function openQuestionTab() {
   const account = await signIn('super01');
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
+  renderRootNavigator();
   await act(async () => {
     setGlobalState('user', account);
     setGlobalState('currentUser', { UserId: 'super01', Username: 'Morgan', Email: 'm@x' });

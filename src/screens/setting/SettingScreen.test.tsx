@@ -1,25 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constant } from '../../constants/Constant';
 import { i18n } from '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/navigators/RootNavigator';
 import { StorageService } from '../../services/StorageService';
 import type { AuthData } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
+import { renderRootNavigator } from '../../testing/rootNavigator';
+// The route's lazy chunk, loaded with the file rather than inside the first test.
+import './SettingScreen';
 
 const P = Constant.Pages;
 const account = { username: 'tech01', name: 'Dana', dealerId: 'D100', ticket: 'T' } as AuthData;
 const CUSTOM_URL = 'http://127.0.0.1:9/api/v1';
 
 async function openSetting(canCreateROQuestionnaire = false) {
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
+  renderRootNavigator();
   await act(async () => {
     setGlobalState('user', account);
     setGlobalState('currentUser', { UserId: 'tech01', Username: 'Dana', Email: 'd@x' });

@@ -1,16 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BackHandler, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Constant } from '../../constants/Constant';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { Caller, callerParams, quietNonSerializableWarnings } from '../../testing/resultCaller';
 import { deepFreeze } from '../../constants/deepFreeze';
 import { i18n } from '../../i18n/i18n';
@@ -22,7 +16,6 @@ import type {
   SelectionResult,
 } from '../../navigation/selection';
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<ParamListBase>) {
@@ -31,15 +24,7 @@ function Host({ navigation: hostNavigation, route }: NativeStackScreenProps<Para
 }
 
 async function renderApp() {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="Caller" component={Caller} />
-        <Stack.Screen name="Selection" component={SelectionScreen} />
-        <Stack.Screen name="Host" component={Host} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithNavigator({ Caller, Selection: SelectionScreen, Host }, { ref: navigation });
   await act(async () => {});
 }
 

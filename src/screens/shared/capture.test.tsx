@@ -1,13 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { Constant } from '../../constants/Constant';
+import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { Caller, callerParams, quietNonSerializableWarnings } from '../../testing/resultCaller';
 import '../../i18n/i18n';
 import type { BarcodeScanResult, CameraPhoto } from '../../navigation/types';
@@ -27,18 +23,12 @@ import { BarcodeScanScreen } from './BarcodeScanScreen';
 import { CameraScreen } from './CameraScreen';
 import { chosenCamera } from './capture';
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function renderApp() {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="Caller" component={Caller} />
-        <Stack.Screen name="BarcodeScan" component={BarcodeScanScreen} />
-        <Stack.Screen name="Camera" component={CameraScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderWithNavigator(
+    { Caller, BarcodeScan: BarcodeScanScreen, Camera: CameraScreen },
+    { ref: navigation },
   );
   await act(async () => {});
 }
