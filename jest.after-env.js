@@ -25,13 +25,6 @@ afterEach(() => {
 // outside a test (while the file loads, in a beforeAll or afterAll) fails the file.
 const printed = [];
 
-// The offline queue's folders are being rewritten; until their tests are brought under the
-// guard, what they print is shown but fails nothing.
-const REPORT_ONLY = ['/src/offline/', '/src/screens/offline/'];
-const reportOnly = REPORT_ONLY.some((folder) =>
-  expect.getState().testPath.split('\\').join('/').includes(folder),
-);
-
 // Jest's consoles take the code frame a fixed number of calls above their own writer; calling
 // that writer from here keeps the frame on the line that printed, not on this guard.
 const writer = { BufferedConsole: '_log', CustomConsole: '_logError' }[console.constructor.name];
@@ -46,8 +39,7 @@ for (const level of ['error', 'warn']) {
 }
 
 function takePrinted() {
-  const taken = printed.splice(0, printed.length);
-  return reportOnly ? [] : taken;
+  return printed.splice(0, printed.length);
 }
 
 function report(entries, where) {

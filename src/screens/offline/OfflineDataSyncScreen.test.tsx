@@ -139,7 +139,10 @@ it('the captions stay English in Japanese; only the title is translated', async 
     expect(screen.getByText('Select Vehicle Status')).toBeTruthy();
     expect(screen.getByText('オフラインデータ同期')).toBeTruthy();
   } finally {
-    await changeLanguage('en');
+    // The hub is still drawn: its texts change with the language.
+    await act(async () => {
+      await changeLanguage('en');
+    });
   }
 });
 

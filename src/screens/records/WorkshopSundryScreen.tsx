@@ -29,9 +29,9 @@ import {
 } from './sundryFlow';
 import { shownLines, sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
+import { WorkshopSundryCardItem } from './WorkshopSundryCard';
 import {
   SearchSundryCode,
-  WorkshopSundryCardItem,
   WSSearchJobLine,
   WSSearchRONumber,
   WSSearchSort,

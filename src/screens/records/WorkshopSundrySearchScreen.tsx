@@ -24,7 +24,8 @@ import { useHeaderBack } from '../shared/useHeaderBack';
 import { sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './sundrySearch';
-import { sundryStyles, SundrySort } from './WorkshopSundryWidgets';
+import { sundryStyles } from './WorkshopSundryCard';
+import { SundrySort } from './WorkshopSundryWidgets';
 import { useLatest } from '../../components/useLatest';
 
 /** The pause before the content is drawn when the screen gains focus. */

@@ -1,15 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { alertFacility } from '../../components/AlertHost';
 import { TButton } from '../../components/buttons';
 import { GroupControlInput } from '../../components/GroupControlInput';
-import { AppText } from '../../components/kit/AppText';
 import { IconButton } from '../../components/kit/Button';
-import { TextField } from '../../components/kit/TextField';
-import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
 import {
   InProgressIcon,
@@ -24,19 +20,15 @@ import { openForResult } from '../../navigation/resultScreens';
 import type { ProtocolNavigator } from '../../navigation/returnProtocol';
 import type { DrawerScreenNavigation } from '../../navigation/types';
 import type { SelectionItem } from '../../navigation/selection';
-import { services } from '../../services/services';
-import type { ServiceSundryLine } from '../../model/records';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { recordStyles } from './recordStyles';
 import { addToJobLine } from './sundryFlow';
-import { SUNDRY_SORT_OPTIONS, validQuantity } from './sundryLines';
+import { SUNDRY_SORT_OPTIONS } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 
 // The inputs and line cards of the Workshop Sundry screen. They take no callbacks from it:
 // each writes a request into a global key, and the screen acts on every new value.
 
-const { CommonService } = services;
 const P = Constant.Pages;
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
@@ -266,129 +258,7 @@ export const WSSearchSort = memo(function WSSearchSort() {
   );
 });
 
-const UpdateQtyCardItem = memo(function UpdateQtyCardItem({
-  line,
-  qty,
-}: {
-  line: ServiceSundryLine;
-  qty: string;
-}) {
-  const { t } = useTranslation();
-  const toast = useToast();
-  const [text, setText] = useState(qty);
-  const [accepted, setAccepted] = useState<string | null>(null);
-  const isNew = line.TranStatusCode === Constant.StatusCodes.New;
-
-  useEffect(() => {
-    if (!CommonService.isNumber(qty)) return;
-    setText(qty);
-    setAccepted(qty);
-  }, [qty]);
-
-  const warn = (key: string) => CommonService.tell({ toast, t }, 'warning', t(key));
-  const blur = () => {
-    if (!validQuantity(text)) {
-      warn('workshop_sundry.msg_qty_warning');
-      if (accepted !== null) setText(accepted);
-      return;
-    }
-    if (!isNew) {
-      warn('workshop_sundry.msg_qty_update_error');
-      if (accepted !== null) setText(accepted);
-      return;
-    }
-    if (text !== accepted) {
-      setGlobalState('updateQtyCardItem', {
-        SundryProductKey: line.SundryProductKey,
-        Key: line.Key,
-        Value: text,
-      });
-    }
-  };
-
-  return (
-    <View style={styles.qty}>
-      <AppText style={styles.label}>{t('workshop_sundry.qty')}</AppText>
-      {isNew ? (
-        <TextField
-          accessibilityLabel={`${t('workshop_sundry.qty')} ${line.SundryCode}`}
-          keyboardType="numeric"
-          value={text}
-          onChangeText={setText}
-          onBlur={blur}
-          style={styles.qtyField}
-        />
-      ) : (
-        <AppText>{qty}</AppText>
-      )}
-    </View>
-  );
-});
-
-function RemoveCardItem({ line }: { line: ServiceSundryLine }) {
-  const { t } = useTranslation();
-  const remove = () => {
-    if (line.TranStatusCode === Constant.StatusCodes.Cancel) return;
-    alertFacility.alert('Alert', t('common.msg_confirm_remove', { title: line.SundryCode }), [
-      { text: t('common.cancel'), style: 'cancel', onPress: () => undefined },
-      {
-        text: t('common.yes'),
-        onPress: () =>
-          setGlobalState('removeCardItem', {
-            SundryProductKey: line.SundryProductKey,
-            Key: line.Key,
-          }),
-      },
-    ]);
-  };
-  return (
-    <IconButton
-      accessibilityLabel={`${t('common.remove')} ${line.SundryCode}`}
-      hitSlop={HIT_SLOP}
-      onPress={remove}
-      icon={<AppText style={styles.cross}>✕</AppText>}
-    />
-  );
-}
-
-export const WorkshopSundryCardItem = memo(
-  function WorkshopSundryCardItem({ line }: { line: ServiceSundryLine }) {
-    const { t } = useTranslation();
-    const qty =
-      line.InvoicedQty === undefined || line.InvoicedQty === null ? '1' : String(line.InvoicedQty);
-    return (
-      <View style={styles.card} testID={`sundry-line-${line.SundryCode}`}>
-        <View style={styles.cardRow}>
-          <View style={styles.code}>
-            <AppText style={styles.label}>{t('workshop_sundry.sundry_code')}</AppText>
-            <AppText>{line.SundryCode}</AppText>
-          </View>
-          <UpdateQtyCardItem line={line} qty={qty} />
-          <RemoveCardItem line={line} />
-        </View>
-        <AppText style={styles.label}>{t('workshop_sundry.description')}</AppText>
-        <AppText>{line.Description}</AppText>
-      </View>
-    );
-  },
-  (a, b) =>
-    a.line.SundryProductKey === b.line.SundryProductKey &&
-    a.line.Key === b.line.Key &&
-    a.line.TranStatusCode === b.line.TranStatusCode &&
-    Number(a.line.InvoicedQty) === Number(b.line.InvoicedQty),
-);
-
-export const sundryStyles = StyleSheet.create({
-  card: {
-    ...recordStyles.card,
-    marginHorizontal: AppTheme.layoutMargin.default,
-    marginVertical: 6,
-  },
-  label: recordStyles.label,
-});
-
 const styles = StyleSheet.create({
-  ...sundryStyles,
   round: {
     borderRadius: 20,
     backgroundColor: AppTheme.colors.bg.orange,
@@ -396,9 +266,4 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   disabled: { opacity: 0.4 },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { width: '60%' },
-  qty: { width: '35%' },
-  qtyField: { borderWidth: 1, borderColor: AppTheme.colors.text.gray, borderRadius: 4 },
-  cross: { color: '#888888', fontSize: 24 },
 });
