@@ -1,4 +1,4 @@
-import type { ClockingPorts } from '../screens/clocking/clockingSteps';
+import type { ClockingPorts } from '../screens/clocking/clockingSave';
 import type { ToastFacility } from '../services/facilities';
 import { en } from './translate';
 

@@ -11,7 +11,7 @@ import { resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { drawerRoutes } from './AuthorizedDrawerNavigator';
 import { navigationRef } from '../navigationRef';
 import { openForResult } from '../resultScreens';
-import { markSundryChanged } from '../../screens/records/sundryFlow';
+import { markSundryChanged } from '../../screens/records/workshopSundry';
 import { whenRequestsIdle } from '../../testing/requestsIdle';
 import { quietNonSerializableWarnings } from '../../testing/resultCaller';
 import { renderRootNavigator } from '../../testing/rootNavigator';

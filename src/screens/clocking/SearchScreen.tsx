@@ -38,7 +38,7 @@ import {
   sortSearchRows,
   SORT_OPTIONS,
   type SearchRow,
-} from './searchRules';
+} from './search';
 import { keyByPosition, STAGGERED_LIST_PROPS, useShownAfterFocus } from './staggeredList';
 import { useLatest } from '../../components/useLatest';
 

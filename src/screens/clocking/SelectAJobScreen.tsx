@@ -16,8 +16,8 @@ import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { services } from '../../services/services';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import type { ClockingPorts } from './clockingSteps';
-import { clockOnChoice, resetSelectAJob, saveClocking } from './clockOnChain';
+import type { ClockingPorts } from './clockingSave';
+import { clockOnChoice, resetSelectAJob, saveClocking } from './selectAJobSave';
 import {
   cardStyles,
   CurrentJobLabel,

@@ -25,7 +25,7 @@ import type { CurrentServiceJob } from '../../model/records';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectAnactivityLabels, SelectAnActivityReason } from './activityLabels';
-import type { ClockingPorts } from './clockingSteps';
+import type { ClockingPorts } from './clockingSave';
 import { useSavePorts } from './screenPorts';
 import { useScreenBack } from './useScreenBack';
 import {

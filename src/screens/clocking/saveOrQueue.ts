@@ -11,7 +11,7 @@ import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { ToastFacility } from '../../services/facilities';
 import { busyHold } from '../../state/GlobalState';
-import { isReachable, type ClockingPorts } from './clockingSteps';
+import { isReachable, type ClockingPorts } from './clockingSave';
 import { saveGate } from '../../services/oneAtATime';
 
 const { CommonService } = services;

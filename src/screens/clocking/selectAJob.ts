@@ -1,4 +1,4 @@
-// Select A Job's decisions, apart from Save (clockOnChain.ts): reading the current job (which
+// Select A Job's decisions, apart from Save (selectAJobSave.ts): reading the current job (which
 // takes the server's clocking lock), the proposed next job, the RO and job-line choice, the
 // texts of the cards, the job options and the leave.
 import type { OpenStep } from '../../navigation/returnProtocol';
@@ -16,8 +16,8 @@ import type {
 } from '../../model/records';
 import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
 import { resetToBaseUser } from '../home/masterData';
-import { sameId } from './clockingSteps';
-import { resetSelectAJob } from './clockOnChain';
+import { sameId } from './clockingSave';
+import { resetSelectAJob } from './selectAJobSave';
 
 const { CommonService, Constant, TimeClockService } = services;
 

@@ -1,7 +1,7 @@
 // Select An Activity's decisions: reading the current job (which takes the clocking lock) and
 // the activity list, the tiles the current job allows, and Save, which clocks the technician
 // off the current clocking and on to the chosen activity through the same steps as a clock-on
-// to a job line (clockingSteps.ts), or queues it when offline.
+// to a job line (clockingSave.ts), or queues it when offline.
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { SelectAnActivityOfflineData } from '../../model/offline';
@@ -19,7 +19,7 @@ import {
   warn,
   type ClockingEnd,
   type ClockingPorts,
-} from './clockingSteps';
+} from './clockingSave';
 import { withCardRecords } from './selectAJob';
 
 const { CommonService, Constant, TimeClockService } = services;

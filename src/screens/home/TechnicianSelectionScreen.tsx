@@ -10,7 +10,7 @@ import type { ListedTechnician } from '../../model/records';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { SelectionScreen } from '../shared/SelectionScreen';
-import { applyTechnicianChoice } from './technicianPick';
+import { applyTechnicianChoice } from './technicianSelection';
 
 /** The technician list: the acting technician is chosen here, as a step or as a change. */
 export function TechnicianSelectionScreen({

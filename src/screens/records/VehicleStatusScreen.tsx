@@ -26,7 +26,7 @@ import {
   roNumberOf,
   saveVehicleStatus,
   type VehicleCard,
-} from './vehicleStatusRules';
+} from './vehicleStatus';
 import { useLatest } from '../../components/useLatest';
 
 const { CommonService } = services;

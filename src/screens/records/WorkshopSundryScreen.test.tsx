@@ -16,7 +16,7 @@ import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCalle
 import { answerAlertsYes } from '../../testing/scriptedAlert';
 import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
-import { resetSundrySession, SUNDRY_LEAVE_DELAY_MS } from './sundryFlow';
+import { resetSundrySession, SUNDRY_LEAVE_DELAY_MS } from './workshopSundry';
 import { WorkshopSundryScreen } from './WorkshopSundryScreen';
 import { WorkshopSundrySearchScreen } from './WorkshopSundrySearchScreen';
 

@@ -26,7 +26,7 @@ import {
   searchRepairOrder,
   searchSundryCode,
   setLineQuantity,
-} from './sundryFlow';
+} from './workshopSundry';
 import { shownLines, sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 import { WorkshopSundryCardItem } from './WorkshopSundryCard';

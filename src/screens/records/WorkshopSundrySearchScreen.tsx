@@ -23,7 +23,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { useHeaderBack } from '../shared/useHeaderBack';
 import { sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
-import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './sundrySearch';
+import { resultList, searchSundryCatalogue, tickedItems, toggleTick } from './workshopSundrySearch';
 import { sundryStyles } from './WorkshopSundryCard';
 import { SundrySort } from './WorkshopSundryWidgets';
 import { useLatest } from '../../components/useLatest';

@@ -22,11 +22,11 @@ import type { DrawerScreenNavigation } from '../../navigation/types';
 import type { SelectionItem } from '../../navigation/selection';
 import { getGlobalState, setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { addToJobLine } from './sundryFlow';
+import { addToJobLine } from './workshopSundry';
 import { SUNDRY_SORT_OPTIONS } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 
-// The inputs and line cards of the Workshop Sundry screen. They take no callbacks from it:
+// The inputs of the Workshop Sundry screen. They take no callbacks from it:
 // each writes a request into a global key, and the screen acts on every new value.
 
 const P = Constant.Pages;

@@ -21,7 +21,7 @@ import {
   readAbout,
   type AboutValues,
   type ChoiceEntry,
-} from './settingRules';
+} from './setting';
 
 function Item({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

@@ -14,7 +14,7 @@ import { useToast } from '../../components/ToastHost';
 import type { ScreenProps } from '../../navigation/types';
 import { useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
-import { saveGeneral, type GeneralTicks } from './settingRules';
+import { saveGeneral, type GeneralTicks } from './setting';
 
 /** The two ticks, the tab's own until saved. */
 export function SettingGeneralTab({ navigation }: Pick<ScreenProps<'Setting'>, 'navigation'>) {

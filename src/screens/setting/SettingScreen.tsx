@@ -13,7 +13,7 @@ import { useHeaderBack } from '../shared/useHeaderBack';
 import { SettingAboutTab } from './SettingAboutTab';
 import { SettingGeneralTab } from './SettingGeneralTab';
 import { SettingQuestionTab } from './SettingQuestionTab';
-import { settingTabs, shownTabIndex } from './settingRules';
+import { settingTabs, shownTabIndex } from './setting';
 
 /** The device's configuration and the user's choices, in tabs; it never asks before leaving. */
 export function SettingScreen({ navigation, route }: ScreenProps<'Setting'>) {

@@ -37,7 +37,7 @@ import {
   settingToSave,
   type ConfigurationChoice,
   type ConfigurationForm,
-} from './configurationRules';
+} from './configuration';
 import { InputCover } from './InputCover';
 import { useLatest } from '../../components/useLatest';
 

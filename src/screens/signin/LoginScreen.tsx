@@ -17,7 +17,7 @@ import {
   UserNameInput,
   type LoginFormValues,
 } from './loginWidgets';
-import { needsConfiguration, rememberedCredentials, signIn } from './signInChain';
+import { needsConfiguration, rememberedCredentials, signIn } from './login';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
 const background = require('../../assets/images/bg_login.png');

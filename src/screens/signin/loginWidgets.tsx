@@ -11,7 +11,7 @@ import { EyeIcon, GearIcon, LockIcon, NoEyeIcon, UserIcon } from '../../icons/Ic
 import { navigationRef } from '../../navigation/navigationRef';
 import { AppTheme } from '../../theme/AppTheme';
 import { InputBorderCover } from './InputCover';
-import type { LoginForm } from './signInChain';
+import type { LoginForm } from './login';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
 const makerLogo = require('../../assets/images/Velmora_Logo.png');

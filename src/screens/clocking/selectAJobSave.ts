@@ -19,7 +19,7 @@ import {
   warn,
   type ClockingEnd,
   type ClockingPorts,
-} from './clockingSteps';
+} from './clockingSave';
 
 const { Constant, TimeClockService } = services;
 

@@ -17,7 +17,7 @@ import {
   SERVER_HTTP_LOCAL_ONLY,
   serverUrlProblem,
   settingToSave,
-} from './configurationRules';
+} from './configuration';
 
 const { StorageService } = services;
 const europe = Constant.serverList.find((e) => e.Code === Constant.serverCodes.Eu)!;

@@ -15,7 +15,7 @@ import {
   saveGeneral,
   settingTabs,
   shownTabIndex,
-} from './settingRules';
+} from './setting';
 
 const { SecureStoreService, StorageService } = services;
 const listed = Constant.serverList.find((s) => s.Url !== '')!;

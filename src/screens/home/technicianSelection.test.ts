@@ -6,7 +6,7 @@ import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/deal
 import { recordingToast } from '../../testing/recordingToast';
 import { en } from '../../testing/translate';
 import { loadMasterData } from './masterData';
-import { applyTechnicianChoice } from './technicianPick';
+import { applyTechnicianChoice } from './technicianSelection';
 
 const { StorageService, TimeClockService } = services;
 const dealer = withConfiguredDevice();

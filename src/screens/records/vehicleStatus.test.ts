@@ -14,7 +14,7 @@ import {
   roNumberOf,
   saveVehicleStatus,
   type VehicleStatusSave,
-} from './vehicleStatusRules';
+} from './vehicleStatus';
 
 // Real HTTP against the stand-in dealer, real SQLite for the queue.
 const dealer = withConfiguredDevice();

@@ -24,7 +24,7 @@ import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/deal
 import { emptyOfflineQueue, withInsertsRefused } from '../../testing/offlineQueueDb';
 import { recordingToast } from '../../testing/recordingToast';
 import { scriptedPorts } from '../../testing/scriptedPorts';
-import { clockOnChoice, saveClocking } from './clockOnChain';
+import { clockOnChoice, saveClocking } from './selectAJobSave';
 
 // The clock-on chain step by step against the stand-in dealer, with scripted answers to its
 // questions and a real SQLite queue.

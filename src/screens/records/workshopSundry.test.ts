@@ -18,7 +18,7 @@ import {
   searchSundryCode,
   setLineQuantity,
   sundryChanged,
-} from './sundryFlow';
+} from './workshopSundry';
 
 // Real HTTP against the stand-in dealer (which keeps RO locks per device), real SQLite.
 const dealer = withConfiguredDevice();

@@ -11,7 +11,7 @@ import {
   needsConfiguration,
   rememberedCredentials,
   signIn,
-} from './signInChain';
+} from './login';
 
 const { StorageService } = services;
 const dealer = withConfiguredDevice();

@@ -14,7 +14,7 @@ import {
   sortSearchRows,
   SORT_OPTIONS,
   type SearchRow,
-} from './searchRules';
+} from './search';
 
 const row = (
   ServiceRoKey: number,
