@@ -1,3 +1,4 @@
+import { endSundryVisit } from '../screens/records/workshopSundry';
 import { services } from '../services/services';
 import { getGlobalState, setGlobalState } from '../state/GlobalState';
 
@@ -62,6 +63,8 @@ export function signOut(): Promise<void> {
   setGlobalState('currentJob', null);
   // The questionnaire being set up belongs to this account's dealer; the next one must not save it.
   setGlobalState('questions', []);
+  // Neither may the next technician see, or save, this one's sundry lines.
+  endSundryVisit();
   const removals = [
     StorageService.removeGoogleCloudVisionApiKey().catch(() => undefined),
     StorageService.removeMediaServiceConfig().catch(() => undefined),

@@ -69,6 +69,28 @@ export interface SundryQtyChange extends SundryLineRef {
 /** 1 all, 2 pictures, 3 videos, 4 documents. */
 export type AttachmentLabel = 1 | 2 | 3 | 4;
 
+/** The Workshop Sundry screen's visit, held here so that a sign-out ends it. */
+export interface SundrySession {
+  /** The RO number of the last successful locked read. */
+  lastLoaded: string | null;
+  /** The RO number whose locked read is under way. */
+  loading: string | null;
+  /** Whether leaving by the back action asks first. */
+  changed: boolean;
+  /**
+   * Set by a saved answer until the screen is reset: the new lines of the RO are booked, and a
+   * second save would book them again.
+   */
+  saved: boolean;
+}
+
+export const FRESH_SUNDRY_SESSION: Readonly<SundrySession> = {
+  lastLoaded: null,
+  loading: null,
+  changed: false,
+  saved: false,
+};
+
 export interface GlobalStateShape {
   // Sign-in and identity
   isAuthorized: boolean;
@@ -98,6 +120,8 @@ export interface GlobalStateShape {
   isLocking: boolean;
   isROLocking: boolean;
   currentROLocking: RepairOrder | null;
+  /** What the Workshop Sundry screen knows of its visit besides its inputs. */
+  sundrySession: SundrySession;
   // Busy overlay and reload signals
   isLoading: boolean;
   isLoadingMessage: string | null;
@@ -189,6 +213,7 @@ export function initialGlobalState(): GlobalStateShape {
     isLocking: false,
     isROLocking: false,
     currentROLocking: null,
+    sundrySession: { ...FRESH_SUNDRY_SESSION },
     isLoading: false,
     isLoadingMessage: null,
     landingReloadPage: null,

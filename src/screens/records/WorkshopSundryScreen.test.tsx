@@ -16,7 +16,7 @@ import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCalle
 import { answerAlertsYes } from '../../testing/scriptedAlert';
 import { loadMasterData } from '../home/masterData';
 import { SelectionScreen } from '../shared/SelectionScreen';
-import { resetSundrySession, SUNDRY_LEAVE_DELAY_MS } from './workshopSundry';
+import { SUNDRY_LEAVE_DELAY_MS } from './workshopSundry';
 import { WorkshopSundryScreen } from './WorkshopSundryScreen';
 import { WorkshopSundrySearchScreen } from './WorkshopSundrySearchScreen';
 
@@ -60,7 +60,6 @@ const type = async (label: string, text: string) => {
 
 beforeEach(async () => {
   resetGlobalState();
-  resetSundrySession();
   setFakeOnline(true);
   toast.closeAll();
   await emptyOfflineQueue();

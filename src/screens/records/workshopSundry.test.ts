@@ -1,3 +1,4 @@
+import { signOut } from '../../app/signOut';
 import { askThrough } from '../../services/facilities';
 import { Constant } from '../../constants/Constant';
 import { setFakeOnline } from '../../platform/network.fake';
@@ -12,7 +13,6 @@ import {
   backFromSundry,
   chooseJobLine,
   removeFromJobLine,
-  resetSundrySession,
   saveWorkshopSundry,
   searchRepairOrder,
   searchSundryCode,
@@ -43,7 +43,6 @@ const lineCodes = () =>
 
 beforeEach(async () => {
   resetGlobalState();
-  resetSundrySession();
   setFakeOnline(true);
   toast.clear();
   await emptyOfflineQueue();
@@ -106,11 +105,25 @@ describe('loading an RO with its lock', () => {
     expect(getGlobalState('isROLocking')).toBe(false);
   });
 
-  it('an unknown RO warns "No RO Found" and keeps what was loaded', async () => {
+  it('an unknown RO warns "No RO Found"; the RO whose lock it let go of leaves the screen', async () => {
     await searchRepairOrder('10001', ports());
     expect(await searchRepairOrder('55555', ports())).toBe('notFound');
     expect(descriptions()).toEqual(['No RO Found']);
-    expect(getGlobalState('ro')?.Key).toBe(9001);
+    expect(roLocks()).toEqual({});
+    // Left on screen, 10001 would be edited and saved with no lock held.
+    expect([
+      getGlobalState('ro'),
+      getGlobalState('jobSelectData'),
+      getGlobalState('jobLine'),
+    ]).toEqual([null, [], null]);
+    // It can be loaded (and locked) again.
+    expect(await searchRepairOrder('10001', ports())).toBe('loaded');
+  });
+
+  it('an unknown RO with nothing held keeps what the screen shows', async () => {
+    setGlobalState('roNumberValue', '10001');
+    expect(await searchRepairOrder('55555', ports())).toBe('notFound');
+    expect(descriptions()).toEqual(['No RO Found']);
   });
 });
 
@@ -136,6 +149,55 @@ describe('the sundry code lookup', () => {
     expect(several).toMatchObject({ kind: 'several', code: 'FST' });
     expect(several.kind === 'several' && several.items.map((i) => i.SundryProductKey)).toEqual([
       505, 506,
+    ]);
+  });
+});
+
+describe('the RO lock and the screen it belongs to', () => {
+  it('sign-out empties the screen: the next technician sees no RO and loads it afresh', async () => {
+    await loadLineA();
+    await signOut();
+    expect([
+      getGlobalState('ro'),
+      getGlobalState('jobLine'),
+      getGlobalState('roNumberValue'),
+    ]).toEqual([null, null, null]);
+    expect(roLocks()).toEqual({});
+    await signIn('tech02');
+    setGlobalState('deviceId', TEST_DEVICE_ID);
+    dealer.current.control.clearRequests();
+    expect(await searchRepairOrder('10001', ports())).toBe('loaded');
+    expect(paths().some((p) => p.includes('VehicleStatusRepairOrderWithLock'))).toBe(true);
+  });
+
+  it('a save for an RO this phone holds no lock for sends nothing and says so', async () => {
+    await loadLineA();
+    await searchSundryCode('CLN-BRK', ports());
+    // The lock went meanwhile (released by a replay, or by another screen).
+    setGlobalState('isROLocking', false);
+    dealer.current.control.clearRequests();
+    const goBack = jest.fn();
+    expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'not-locked' });
+    expect(paths()).toEqual([]);
+    expect(descriptions()).toContain(
+      'This RO is not locked by this phone. Load it again before you save.',
+    );
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('after a saved answer whose lock release failed, a later Save says why it sends nothing', async () => {
+    await loadLineA();
+    await searchSundryCode('CLN-BRK', ports());
+    dealer.current.control.script('POST', '/TimeClock/UnlockRepairOrder', { body: false });
+    const goBack = jest.fn();
+    const outcome = await saveWorkshopSundry(ports(true), goBack);
+    expect(outcome.kind === 'saved' && (await outcome.left)).toBe(false);
+    toast.clear();
+    dealer.current.control.clearRequests();
+    expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'busy' });
+    expect(paths().filter((p) => p.includes('ServiceSundries'))).toEqual([]);
+    expect(descriptions()).toEqual([
+      'These lines are saved. Go back, or load the RO again to change them.',
     ]);
   });
 });
@@ -289,7 +351,6 @@ describe('saving offline', () => {
 
     // Another job line of the same RO, online lock read done earlier: still one row.
     setFakeOnline(true);
-    resetSundrySession();
     await searchRepairOrder('10001', ports());
     setGlobalState('job', 'B');
     chooseJobLine('B');

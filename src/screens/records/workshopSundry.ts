@@ -1,10 +1,17 @@
 import type { UiPorts } from '../../services/facilities';
-import { offerOfflineQueue, type OfflineOffer } from '../../services/offlineQueue';
+import { offerOfflineQueue, sameQueueKey, type OfflineOffer } from '../../services/offlineQueue';
+import { saveGate } from '../../services/oneAtATime';
 import { type WorkshopSundryOfflineData } from '../../model/offline';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { CurrentUser, JobLineId, SundryItem } from '../../model/records';
-import { getGlobalState, setGlobalState, busyHold } from '../../state/GlobalState';
+import {
+  busyHold,
+  FRESH_SUNDRY_SESSION,
+  getGlobalState,
+  setGlobalState,
+  type SundrySession,
+} from '../../state/GlobalState';
 import {
   addSundryLines,
   jobLineOf,
@@ -24,35 +31,26 @@ const { CommonService, Constant, TimeClockService, VehicleStatusService, Worksho
 /** The pause between a saved answer and the release of the RO lock with the leave. */
 export const SUNDRY_LEAVE_DELAY_MS = 1000;
 
-const session = {
-  /** The RO number of the last successful locked read. */
-  lastLoaded: null as string | null,
-  /** The RO number whose locked read is under way. */
-  loading: null as string | null,
-  /** Whether leaving by the back action asks first. */
-  changed: false,
-  /**
-   * Set by a saved answer until the screen is reset: the new lines of the RO are booked, and a
-   * second save would book them again.
-   */
-  saved: false,
-  saving: false,
-};
+// The visit's own state lives in the store (`sundrySession`), so a sign-out ends it.
+const session = () => getGlobalState('sundrySession');
+const updateSession = (change: Partial<SundrySession>) =>
+  setGlobalState('sundrySession', (now) => ({ ...now, ...change }));
 
 /** Whether leaving by the back action asks first. */
-export const sundryChanged = () => session.changed;
+export const sundryChanged = () => session().changed;
 
 export function markSundryChanged(): void {
-  session.changed = true;
+  updateSession({ changed: true });
 }
+
+/** One save at a time: a second tap would book the new lines twice. */
+const saving = saveGate();
 
 const warn = (ports: UiPorts, key: string) => CommonService.tell(ports, 'warning', ports.t(key));
 
 /** Empties the form. The RO lock and the sort choice stay as they are. */
 export function resetSundry(): void {
-  session.lastLoaded = null;
-  session.changed = false;
-  session.saved = false;
+  updateSession({ lastLoaded: null, changed: false, saved: false });
   setGlobalState('ro', null);
   setGlobalState('job', '');
   setGlobalState('jobLine', null);
@@ -93,8 +91,8 @@ export async function searchRepairOrder(
   const number = roNumber ?? '';
   if (
     number === '' ||
-    number === session.lastLoaded ||
-    number === session.loading ||
+    number === session().lastLoaded ||
+    number === session().loading ||
     number === getGlobalState('ro')?.RONumber
   ) {
     return 'skipped';
@@ -102,10 +100,9 @@ export async function searchRepairOrder(
   // Only one RO lock is remembered: the one held for another RO goes first, or it would stay
   // held on the server with nothing left on the phone to release it.
   const held = getGlobalState('currentROLocking');
-  if (getGlobalState('isROLocking') && held && held.RONumber !== number) {
-    if (!(await releaseRepairOrderLock(ports))) return 'lockKept';
-  }
-  session.loading = number;
+  const letGo = getGlobalState('isROLocking') && held !== null && held.RONumber !== number;
+  if (letGo && !(await releaseRepairOrderLock(ports))) return 'lockKept';
+  updateSession({ loading: number });
   busy.raise();
   setGlobalState('roNumberValue', number);
   setGlobalState('job', '');
@@ -115,10 +112,12 @@ export async function searchRepairOrder(
       getGlobalState('deviceId'),
     );
     if (!data) {
+      // The RO whose lock was let go of must not stay on screen to be edited and saved.
+      if (letGo) clearLoadedRepairOrder();
       warn(ports, 'workshop_sundry.msg_ro_result');
       return 'notFound';
     }
-    session.lastLoaded = number;
+    updateSession({ lastLoaded: number });
     setGlobalState('isROLocking', true);
     setGlobalState('currentROLocking', data);
     setGlobalState('ro', data);
@@ -127,16 +126,13 @@ export async function searchRepairOrder(
     if (lines.length === 1) setGlobalState('job', lines[0].JobLineId);
     return 'loaded';
   } catch (failure) {
-    session.lastLoaded = null;
+    clearLoadedRepairOrder();
     setGlobalState('roNumberValue', '');
-    setGlobalState('ro', null);
-    setGlobalState('jobSelectData', []);
     setGlobalState('job', null);
-    setGlobalState('jobLine', null);
     CommonService.handleErrorResponse(ports.toast, failure as RequestFailure);
     return 'failed';
   } finally {
-    session.loading = null;
+    updateSession({ loading: null });
     busy.lower();
   }
 }
@@ -145,7 +141,7 @@ export async function searchRepairOrder(
 export function chooseJobLine(job: JobLineId | null | undefined): void {
   const line = jobLineOf(getGlobalState('ro'), job);
   setGlobalState('jobLine', line);
-  if (line) session.changed = true;
+  if (line) updateSession({ changed: true });
 }
 
 /** Adds catalogue items to the line under edit. */
@@ -158,7 +154,7 @@ export function removeFromJobLine(productKey: unknown, key: unknown): void {
   const jobLine = getGlobalState('jobLine');
   const changed = jobLine && removeSundryLine(jobLine, productKey, key);
   if (!changed) return;
-  session.changed = true;
+  updateSession({ changed: true });
   setGlobalState('jobLine', changed);
 }
 
@@ -166,7 +162,7 @@ export function setLineQuantity(productKey: unknown, key: unknown, value: string
   const jobLine = getGlobalState('jobLine');
   const changed = jobLine && updateSundryQty(jobLine, productKey, key, value);
   if (!changed) return;
-  session.changed = true;
+  updateSession({ changed: true });
   setGlobalState('jobLine', changed);
 }
 
@@ -220,7 +216,7 @@ export async function leaveSundry(ports: UiPorts, goBack: () => void): Promise<b
 
 /** The back action: asks first when something was entered, then leaves. */
 export function backFromSundry(ports: UiPorts, goBack: () => void): Promise<boolean> {
-  if (!session.changed) return leaveSundry(ports, goBack);
+  if (!session().changed) return leaveSundry(ports, goBack);
   const { t } = ports;
   return ports
     .ask('Alert', t('common.msg_confirm_back'), {
@@ -232,6 +228,8 @@ export function backFromSundry(ports: UiPorts, goBack: () => void): Promise<bool
 
 export type SundrySaveOutcome =
   | { kind: 'invalid' | 'busy' | 'refused' | 'failed' }
+  /** Online, but this phone holds no lock for the RO shown: nothing sent, the warning shown. */
+  | { kind: 'not-locked' }
   /**
    * Offline: how offering it for the queue ended. Queued (or already queued for the RO), the
    * screen has gone back and been reset; declined or not kept, the edits stay on the screen.
@@ -274,17 +272,18 @@ const refusalOf = (body: unknown): string => {
  * Saves the sundry lines of every job line of the RO, or queues them when offline. One save
  * at a time, and none after a saved answer until the screen is reset.
  */
-export async function saveWorkshopSundry(
-  ports: UiPorts,
-  goBack: () => void,
-): Promise<SundrySaveOutcome> {
-  if (session.saving || session.saved) return { kind: 'busy' };
-  session.saving = true;
-  try {
-    return await runSave(ports, goBack);
-  } finally {
-    session.saving = false;
-  }
+export function saveWorkshopSundry(ports: UiPorts, goBack: () => void): Promise<SundrySaveOutcome> {
+  return saving.run(
+    async (): Promise<SundrySaveOutcome> => {
+      if (session().saved) {
+        // Booked already, and the leave after it could not release the lock.
+        warn(ports, 'workshop_sundry.msg_already_saved');
+        return { kind: 'busy' };
+      }
+      return runSave(ports, goBack);
+    },
+    { kind: 'busy' } as const,
+  );
 }
 
 async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOutcome> {
@@ -305,6 +304,12 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
   busy.raise();
   try {
     if (await CommonService.checkInternet()) {
+      // Only the RO this phone holds the lock for may be saved: another phone may be editing
+      // any other, and the server would take the lines from whichever saves last.
+      if (!holdsLockFor(ro)) {
+        warn(ports, 'workshop_sundry.msg_ro_not_locked');
+        return { kind: 'not-locked' };
+      }
       const request = serviceSundriesRequest(ro, getGlobalState('jobLine'));
       let body: unknown;
       try {
@@ -328,7 +333,7 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
         CommonService.handleErrorResponse(toast, null);
         return { kind: 'failed' };
       }
-      session.saved = true;
+      updateSession({ saved: true });
       CommonService.showMessage(toast, {
         title: t('common.success'),
         status: 'success',
@@ -360,13 +365,22 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
   }
 }
 
-/** For tests: a fresh screen session. */
-export function resetSundrySession(): void {
-  Object.assign(session, {
-    lastLoaded: null,
-    loading: null,
-    changed: false,
-    saved: false,
-    saving: false,
-  });
+/** The RO the screen shows is the one this phone holds the lock for. */
+function holdsLockFor(ro: { Key: number }): boolean {
+  const held = getGlobalState('currentROLocking');
+  return getGlobalState('isROLocking') && held !== null && sameQueueKey(held.Key, ro.Key);
+}
+
+/** The loaded RO off the screen: it is no longer this visit's. */
+function clearLoadedRepairOrder(): void {
+  updateSession({ lastLoaded: null });
+  setGlobalState('ro', null);
+  setGlobalState('jobSelectData', []);
+  setGlobalState('jobLine', null);
+}
+
+/** The screen's visit ends (a sign-out): the form emptied and nothing of the visit kept. */
+export function endSundryVisit(): void {
+  resetSundry();
+  setGlobalState('sundrySession', { ...FRESH_SUNDRY_SESSION });
 }

@@ -6,12 +6,7 @@ import { getGlobalState, resetGlobalState, subscribeGlobalState } from '../../st
 import { withConfiguredDevice } from '../../testing/dealerSession';
 import { recordingToast } from '../../testing/recordingToast';
 import { en } from '../../testing/translate';
-import {
-  NO_MEDIA_SERVICE_TEXT,
-  needsConfiguration,
-  rememberedCredentials,
-  signIn,
-} from './login';
+import { NO_MEDIA_SERVICE_TEXT, needsConfiguration, rememberedCredentials, signIn } from './login';
 
 const { StorageService } = services;
 const dealer = withConfiguredDevice();
