@@ -140,6 +140,8 @@ test('offline: a comment, an odometer reading and an hour reading are queued as 
   await page.getByRole('textbox', { name: 'Comment' }).fill('Rattle in the dash');
   await saveOffline();
   await openOption(page, 'Odometer');
+  // Unread offline, an empty Odometer In would be sent as "no value": both are typed.
+  await page.getByRole('textbox', { name: 'Odometer In' }).fill('15300');
   await page.getByRole('textbox', { name: 'Odometer Out' }).fill('15342');
   await saveOffline();
   await openOption(page, 'Hour Reading');
@@ -166,7 +168,7 @@ test('offline: a comment, an odometer reading and an hour reading are queued as 
   expect(Object.keys(odometer)).toEqual(ODOMETER_PAYLOAD_FIELDS);
   expect(odometer).toEqual({
     serviceRepairOrderHeaderKey: 9001,
-    odometerIn: null,
+    odometerIn: '15300',
     odometerOut: '15342',
     offlineSaveTimeUtc: savedAt,
   });

@@ -320,6 +320,27 @@ describe('odometer save', () => {
     expect(run.asked).toEqual(['Confirm: You are offline. Do you want to save in offline mode?']);
   });
 
+  it.each([
+    ['offline', false],
+    ['online, the read having failed', true],
+  ])(
+    'never read (%s): a field left empty is not sent as "no value"; both are asked for',
+    async (_case, online) => {
+      const { values, session } = odometer();
+      values.Out = '15342';
+      expect(await session.save(9001, ports([true], online).ports)).toEqual({ kind: 'invalid' });
+      expect(toast.shown.map((m) => m.description)).toEqual([
+        'The stored readings could not be read: enter both Odometer In and Odometer Out.',
+      ]);
+      expect(writes()).toEqual([]);
+      expect(await queued(6)).toEqual([]);
+
+      values.In = '15300';
+      const outcome = await session.save(9001, ports([true], online).ports);
+      expect(outcome).toEqual(online ? { kind: 'saved', answer: 1 } : { kind: 'queued' });
+    },
+  );
+
   it('no key: nothing saved', async () => {
     expect(await odometer({}).session.save(undefined, ports().ports)).toEqual({ kind: 'no-key' });
     expect(writes()).toEqual([]);

@@ -82,6 +82,8 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
   let saving = false;
   // Fields typed in since their last check or read.
   const typed = new Set<OdometerField>();
+  // Whether the stored readings were read: only then is an empty field a known "no value".
+  let read = false;
 
   const valueOf = (field: OdometerField) => (fields.get(field) === '' ? null : fields.get(field));
 
@@ -137,8 +139,13 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
       typed.add(field);
     },
 
+    readMissed(): void {
+      read = false;
+    },
+
     applyRead(reading: Partial<OdometerReading>): void {
       typed.clear();
+      read = true;
       accepted.In = readingText(reading.VehicleOdometerIn);
       accepted.Out = readingText(reading.VehicleOdometer);
       fields.set('In', accepted.In);
@@ -171,6 +178,12 @@ export function createOdometerSession(fields: ReadingFields<OdometerField>) {
         }
         const odometerIn = valueOf('In');
         const odometerOut = valueOf('Out');
+        // Unread, an empty field is not known to be empty on the server, and sending it as
+        // "no value" would clear what the dealer holds: both readings are asked for.
+        if (!read && (odometerIn === null || odometerOut === null)) {
+          CommonService.tell(ports, 'warning', ports.t('selectAJob.msg_odometer_both_needed'));
+          return { kind: 'invalid' };
+        }
         for (const [field, value] of [
           ['In', odometerIn],
           ['Out', odometerOut],

@@ -19,6 +19,8 @@ type Key = number | null | undefined;
 
 interface Session<T> {
   applyRead(data: T): void;
+  /** This visit could not read the stored values (offline, or the read failed). */
+  readMissed?(): void;
   typing?(field: string): void;
   save(key: Key, ports: SavePorts): Promise<ReadingOutcome>;
 }
@@ -76,8 +78,11 @@ export function useReadingScreen<F extends string, T, S extends Session<T>>({
       if (answer.kind === 'no-key') {
         held.current = Object.fromEntries(fieldNames.map((f) => [f, ''])) as Record<F, string>;
         setValues(held.current);
-      } else if (answer.kind === 'read' && answer.data) {
-        session.applyRead(answer.data);
+      } else if (answer.kind === 'read') {
+        // A read that found nothing stored is a read too: its fields are known to be empty.
+        session.applyRead(answer.data ?? ({} as T));
+      } else {
+        session.readMissed?.();
       }
     });
   }, [focused, params, ports, read, session, fieldNames]);
