@@ -386,6 +386,47 @@ describe('saveClockingService', () => {
     expect(shown).toEqual([{ title: 'Something went wrong', status: 'error', description: text }]);
   });
 
+  it('a connection that dropped after the server booked the clocking: read back, shown as saved', async () => {
+    await signIn('tech01');
+    const me = { UserId: 'tech01', Username: 'Alex', Email: '' };
+    const { data: current } = await S.getCurrentJob('e2e', 'tech01');
+    const { data: next } = await S.getRepairOrder('10002', 'tech01');
+    dealer.current.control.clearRequests();
+    dealer.current.dropNextAnswer('POST', '/TimeClock');
+    const { toast, shown } = fakeToast();
+    const job = await S.saveClockingService(
+      current,
+      next,
+      allowed,
+      80022,
+      null,
+      false,
+      toast,
+      false,
+      me,
+      null,
+      t,
+    );
+    expect(job).toMatchObject({ ServiceTranKey: 80022 });
+    expect(shown).toEqual([
+      { title: 'common.success', status: 'success', description: 'common.msg_save_success' },
+    ]);
+    const sent = dealer.current.control.requests().map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual(['POST /api/v1/TimeClock', 'GET /api/v1/TimeClock/CurrentServiceJob']);
+    // One booking, the one the dropped answer was about.
+    const booked = dealer.current.control
+      .snapshot()
+      .clockings.filter((c) => c.EmployeeId === 'tech01' && c.ServiceTranKey === 80022);
+    expect(booked).toHaveLength(1);
+  });
+
+  it('a connection that dropped before the server booked it: read back, shown as failed', async () => {
+    dealer.current.control.script('POST', '/TimeClock', { drop: true });
+    const { job, shown } = await clock(onJob, ro);
+    expect(job).toBeUndefined();
+    expect(shown).toEqual([expect.objectContaining({ status: 'error' })]);
+  });
+
   it('a failed request shows the error toast; a missing current clocking sends nothing', async () => {
     dealer.current.control.script('POST', '/TimeClock', {
       status: 500,

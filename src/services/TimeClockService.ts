@@ -1,9 +1,11 @@
 import { textDetectionUrl } from '../constants/deployment';
+import { getGlobalState } from '../state/GlobalState';
 import { CommonService } from './CommonService';
 import type { ToastFacility, Translate } from './facilities';
 import { httpClient, PendingRequests, urlValue } from './http';
 import { candidatesFromText, type OcrResult } from './ocrText';
 import type { OvertimeDecision, OvertimeFlags } from './overtime';
+import { isUnanswered } from './requestFailure';
 import { StorageService } from './StorageService';
 import type {
   ClockingData,
@@ -114,6 +116,13 @@ export async function sendClocking(
   try {
     answer = (await TimeClockService.saveLockingService(buildClockingRequest(args))).data;
   } catch (failure) {
+    // No answer at all: the connection may have dropped after the server booked it. What the
+    // server holds now says whether it did, rather than showing a booked clocking as failed.
+    const booked = isUnanswered(failure) ? await clockingThatWentThrough(args) : null;
+    if (booked) {
+      showSaved(toast, t);
+      return { kind: 'saved', job: withJobRecords(booked) };
+    }
     CommonService.handleErrorResponse(toast, failure as never);
     return { kind: 'failed' };
   }
@@ -136,12 +145,40 @@ export async function sendClocking(
     });
     return { kind: 'refused', ErrorMessage: answer.ErrorMessage };
   }
+  showSaved(toast, t);
+  return { kind: 'saved', job: withJobRecords(answer) };
+}
+
+function showSaved(toast: ToastFacility | null | undefined, t: Translate): void {
   CommonService.showMessage(toast, {
     title: t('common.success'),
     status: 'success',
     description: t('common.msg_save_success'),
   });
-  return { kind: 'saved', job: withJobRecords(answer) };
+}
+
+/**
+ * The technician's current clocking when it is the one a clocking without an answer asked
+ * for: a new clocking, on to the requested job line or activity. Null otherwise, or when it
+ * cannot be read.
+ */
+async function clockingThatWentThrough(args: ClockingArguments): Promise<CurrentServiceJob | null> {
+  try {
+    const { data } = await TimeClockService.getCurrentJob(
+      getGlobalState('deviceId'),
+      args.currentUser?.UserId,
+    );
+    if (!data || typeof data !== 'object' || typeof data.ServiceClockingKey !== 'number')
+      return null;
+    if (data.ServiceClockingKey === args.currentJob?.ServiceClockingKey) return null;
+    const asked =
+      args.timesheetActivityId !== null && args.timesheetActivityId !== undefined
+        ? String(data.TimesheetActivityID) === String(args.timesheetActivityId)
+        : String(data.ServiceTranKey) === String(args.nextServiceTranKey);
+    return asked ? data : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The arguments of a clocking call, in the order the screens and the replay pass them. */

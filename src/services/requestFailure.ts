@@ -12,6 +12,15 @@ export const TIMEOUT_MESSAGE = 'Request timeout !!!';
 
 type Failure = RequestFailure | null | undefined;
 
+/**
+ * A request that got no HTTP answer (a dropped connection, a time-out), not one cancelled: the
+ * server may still have stored a write, so its state is read back before anything is shown.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  const f = failure as Failure;
+  return !!f && !f.response && f.message !== CANCELED_MESSAGE;
+}
+
 function hasContent(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return false;
   if (typeof body === 'object' && !Array.isArray(body)) return Object.keys(body).length > 0;

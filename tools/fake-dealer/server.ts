@@ -76,6 +76,11 @@ export interface FakeDealer {
    * is pending, without guessing a delay.
    */
   holdNext(method: string, path: string): { release(): void };
+  /**
+   * The next request to a route is handled as usual (what it writes is stored), but its
+   * connection drops before the answer: a write the server kept while the phone never heard.
+   */
+  dropNextAnswer(method: string, path: string): void;
   close(): Promise<void>;
 }
 
@@ -165,6 +170,7 @@ export async function startFakeDealer(
 
   // Requests held back until the test releases them, by route.
   const holds = new Map<string, { wait: Promise<void>; release: () => void }[]>();
+  const drops = new Map<string, number>();
   const releaseAll = () => {
     for (const queue of holds.values()) for (const hold of queue) hold.release();
     holds.clear();
@@ -174,6 +180,7 @@ export async function startFakeDealer(
     reset() {
       state.reset();
       scripts.clear();
+      drops.clear();
       releaseAll();
       log = [];
     },
@@ -249,7 +256,14 @@ export async function startFakeDealer(
         for (const waiter of woken) waiter.resolve({ ...received });
         const hold = holds.get(`${received.method} ${normalisePath(received.path)}`)?.shift();
         if (hold) await hold.wait;
+        const routeKey = `${received.method} ${normalisePath(received.path)}`;
         const answer = await dispatch(received);
+        const toDrop = drops.get(routeKey) ?? 0;
+        if (toDrop > 0) {
+          drops.set(routeKey, toDrop - 1);
+          incoming.socket.destroy();
+          return;
+        }
         if (answer.delayMs) {
           await new Promise<void>((resolve) => {
             const timer = setTimeout(() => {
@@ -292,6 +306,10 @@ export async function startFakeDealer(
       new Promise<ReceivedRequest>((resolve) => {
         waiters.push({ matches, resolve });
       }),
+    dropNextAnswer(method, path) {
+      const key = `${method.toUpperCase()} ${normalisePath(path)}`;
+      drops.set(key, (drops.get(key) ?? 0) + 1);
+    },
     holdNext(method, path) {
       const key = `${method.toUpperCase()} ${normalisePath(path)}`;
       let release = () => undefined as void;

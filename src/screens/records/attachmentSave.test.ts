@@ -304,6 +304,26 @@ describe('save', () => {
     expect(getGlobalState('isLoading')).toBe(false);
   });
 
+  it('a SaveAttachments whose connection dropped after it was stored: read back, saved once', async () => {
+    addFile('file:///a.jpg', 'DEMO01_tech01_80011_a.jpg', 'a-bytes');
+    removeSaved(3001);
+    dealer.current.dropNextAnswer('POST', `/TimeClock/SaveAttachments/${JOB_LINE}`);
+    await expect(saveAttachmentChanges(JOB_LINE, ports)).resolves.toBe('saved');
+    expect(descriptions()).toEqual(['Save successfully']);
+    const saves = requests().filter((r) => r.path === `/TimeClock/SaveAttachments/${JOB_LINE}`);
+    expect(saves).toHaveLength(1);
+    expect(getGlobalState('isLoading')).toBe(false);
+  });
+
+  it('one whose connection dropped before it was stored: read back, a failure', async () => {
+    addFile('file:///a.jpg', 'DEMO01_tech01_80011_a.jpg', 'a-bytes');
+    dealer.current.control.script('POST', `/TimeClock/SaveAttachments/${JOB_LINE}`, {
+      drop: true,
+    });
+    await expect(saveAttachmentChanges(JOB_LINE, ports)).resolves.toBe('failed');
+    expect(descriptions()).not.toContain('Save successfully');
+  });
+
   it('a file that cannot be read is a save error', async () => {
     writeLists(
       addAttachmentFile(readLists(), { uri: 'file:///gone.jpg', name: 'gone.jpg' }).change,

@@ -1,6 +1,6 @@
 import { deviceFiles } from '../../platform/deviceFiles';
 import type { UiPorts } from '../../services/facilities';
-import type { RequestFailure } from '../../services/requestFailure';
+import { isUnanswered, type RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { AttachmentItem } from '../../model/records';
 import { setGlobalState, busyHold, type BusyHold } from '../../state/GlobalState';
@@ -276,9 +276,44 @@ async function sendChanges(
     });
     return 'refused';
   } catch (failure) {
+    // No answer: the server may have stored the changes. Its list says whether it did, so a
+    // second save neither registers the files twice nor is taken for the first.
+    if (
+      isUnanswered(failure) &&
+      (await changesListed(serviceTranKey, request.Attachments as AttachmentChange[]))
+    ) {
+      CommonService.tell({ toast, t }, 'success', t('attachment.msg_save_attachment_success'));
+      return 'saved';
+    }
     CommonService.handleErrorResponse(toast, failure as RequestFailure);
     return 'failed';
   } finally {
     busy.lower();
+  }
+}
+
+type AttachmentChange = {
+  Mode?: number;
+  FileName?: string;
+  ServiceRepairOrderLineAttachmentKey?: number;
+};
+
+/** True when the server's list holds every file added and none of those removed. */
+async function changesListed(
+  serviceTranKey: ServiceTranKey,
+  changes: readonly AttachmentChange[],
+): Promise<boolean> {
+  try {
+    const { data } = await TimeClockService.getAttachments(serviceTranKey);
+    if (!Array.isArray(data)) return false;
+    const names = new Set(data.map((a) => a.AttachmentName));
+    const keys = new Set(data.map((a) => a.ServiceRepairOrderLineAttachmentKey));
+    return changes.every((c) =>
+      c.Mode === Constant.OperationMode.Add
+        ? names.has(c.FileName ?? '')
+        : !keys.has(c.ServiceRepairOrderLineAttachmentKey ?? -1),
+    );
+  } catch {
+    return false;
   }
 }

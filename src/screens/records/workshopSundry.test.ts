@@ -303,6 +303,29 @@ describe('saving online', () => {
     },
   );
 
+  it('a connection that dropped after the save was stored: the RO is read again and shown as it is', async () => {
+    await loadLineA();
+    await searchSundryCode('CLN-BRK', ports());
+    dealer.current.dropNextAnswer('POST', '/TimeClock/ServiceSundries');
+    const goBack = jest.fn();
+    expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'read-again' });
+    expect(descriptions()).toEqual([
+      'The connection dropped before the answer. The RO was read again: check its lines before you save again.',
+    ]);
+    // The line the server stored is on screen with its own key: a second save sends it as saved.
+    const cleaner = getGlobalState('jobLine')?.ServiceSundryLines?.find(
+      (l) => l.SundryCode === 'CLN-BRK',
+    );
+    expect(cleaner?.Key).toBeGreaterThan(0);
+    expect(goBack).not.toHaveBeenCalled();
+    dealer.current.control.clearRequests();
+    await saveWorkshopSundry(ports(true), goBack);
+    const [again] = dealer.current.control.requests();
+    const sent = (again.body as { JobLines: { ServiceSundryLines: { Key: number }[] }[] })
+      .JobLines[0].ServiceSundryLines;
+    expect(sent.every((l) => l.Key > 0)).toBe(true);
+  });
+
   it('"No" to the question, or no RO or job line, sends nothing', async () => {
     const goBack = jest.fn();
     expect(await saveWorkshopSundry(ports(true), goBack)).toEqual({ kind: 'invalid' });

@@ -2,7 +2,7 @@ import type { UiPorts } from '../../services/facilities';
 import { offerOfflineQueue, sameQueueKey, type OfflineOffer } from '../../services/offlineQueue';
 import { saveGate } from '../../services/oneAtATime';
 import { type WorkshopSundryOfflineData } from '../../model/offline';
-import type { RequestFailure } from '../../services/requestFailure';
+import { isUnanswered, type RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { CurrentUser, JobLineId, SundryItem } from '../../model/records';
 import {
@@ -230,6 +230,8 @@ export type SundrySaveOutcome =
   | { kind: 'invalid' | 'busy' | 'refused' | 'failed' }
   /** Online, but this phone holds no lock for the RO shown: nothing sent, the warning shown. */
   | { kind: 'not-locked' }
+  /** The save got no answer; the RO was read again and shows what the server holds. */
+  | { kind: 'read-again' }
   /**
    * Offline: how offering it for the queue ended. Queued (or already queued for the RO), the
    * screen has gone back and been reset; declined or not kept, the edits stay on the screen.
@@ -315,6 +317,12 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
       try {
         ({ data: body } = await WorkshopSundryService.saveSundries(request));
       } catch (failure) {
+        // No answer: the server may have stored the lines. What it holds is shown, so that a
+        // second save neither books them again nor is taken for the first.
+        if (isUnanswered(failure) && (await readRepairOrderAgain(ro.RONumber))) {
+          warn(ports, 'workshop_sundry.msg_read_again');
+          return { kind: 'read-again' };
+        }
         CommonService.handleErrorResponse(toast, failure as RequestFailure);
         return { kind: 'failed' };
       }
@@ -369,6 +377,26 @@ async function runSave(ports: UiPorts, goBack: () => void): Promise<SundrySaveOu
 function holdsLockFor(ro: { Key: number }): boolean {
   const held = getGlobalState('currentROLocking');
   return getGlobalState('isROLocking') && held !== null && sameQueueKey(held.Key, ro.Key);
+}
+
+/** The RO read again with its lock, its lines as the server holds them; false if it fails. */
+async function readRepairOrderAgain(roNumber: string): Promise<boolean> {
+  try {
+    const { data } = await VehicleStatusService.getVehicleStatusRepairOrderWithLock(
+      roNumber,
+      getGlobalState('deviceId'),
+    );
+    if (!data || typeof data !== 'object') return false;
+    const job = getGlobalState('jobLine')?.JobLineId ?? null;
+    setGlobalState('isROLocking', true);
+    setGlobalState('currentROLocking', data);
+    setGlobalState('ro', data);
+    setGlobalState('jobSelectData', data.JobLines ?? []);
+    setGlobalState('jobLine', jobLineOf(data, job));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The loaded RO off the screen: it is no longer this visit's. */
