@@ -15,12 +15,57 @@ const CREATE_STATEMENTS = [
 export const INSERT_OFFLINE_DATA =
   'insert into offline_data (description, functionType, data, syncStatus, status, creationDate) values (?, ?, ?, ?, ?, ?);';
 
+/**
+ * Columns added to `offline_data` after its first release, all nullable, so rows written by
+ * an earlier version read as they are (null: not known then):
+ * - `sendState`: 'sending' from just before a replay's request until its answer is settled,
+ *   so a row found so after a crash is not sent blindly again; 'confirmed' when the server
+ *   took it but the row could not be deleted.
+ * - `queuedDealerId`, `queuedServer`, `queuedBy`: the dealer id, server and signed-in account
+ *   the row was queued under; a row is replayed only there.
+ */
+export const QUEUE_COLUMNS = ['sendState', 'queuedDealerId', 'queuedServer', 'queuedBy'] as const;
+
+export const SendState = { Sending: 'sending', Confirmed: 'confirmed' } as const;
+
+/**
+ * Adds the missing queue columns; safe to run any number of times. Without the table there is
+ * nothing to add to: the statement that follows fails on its own.
+ */
+async function addQueueColumns(tx: SqlTransaction): Promise<void> {
+  const present = async () =>
+    new Set(
+      (await tx.all<{ name: string }>('pragma table_info(offline_data)')).map((c) => c.name),
+    );
+  const columns = await present();
+  if (columns.size === 0) return;
+  for (const column of QUEUE_COLUMNS) {
+    if (columns.has(column)) continue;
+    try {
+      await tx.run(`alter table offline_data add column ${column} TEXT NULL`);
+    } catch (error) {
+      if (!(await present()).has(column)) throw error;
+    }
+  }
+}
+
 // Opened once when the service loads, at app start, and never closed. The tables are the
 // connection's setup: they are created before the first statement of every connection and
 // again after a failure, so no write depends on the start-up having managed it.
-const db = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
+const file = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
   setup: CREATE_STATEMENTS,
 });
+
+// Every transaction first makes sure of the queue's later columns, in the same transaction:
+// a connection opened again, or a table created again, gets them before its first statement.
+const db = {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return file.transaction(async (tx) => {
+      await addQueueColumns(tx);
+      return work(tx);
+    });
+  },
+};
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -56,7 +101,8 @@ function createLog(
   _kind: LogTypeValue = Constant.LogType.Info,
 ): Promise<void> {
   const row = [key, message, logData(data), new Date().toISOString()];
-  return db
+  // The log needs none of the queue's later columns.
+  return file
     .transaction(async (tx) => {
       await tx.run('insert into log (key, message, data, creation_date) values (?, ?, ?, ?)', row);
     })
@@ -127,6 +173,10 @@ async function runStatement(statement: string, params: unknown[]): Promise<boole
   return done;
 }
 
+const MARK_SENDING = 'update offline_data set sendState=? where id=? and status=?';
+const CLEAR_SENDING = 'update offline_data set sendState=null where id=? and sendState=?';
+const MARK_CONFIRMED = 'update offline_data set sendState=? where id=?';
+
 export type TransactionOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
@@ -147,11 +197,12 @@ async function inTransaction<T>(
 }
 
 export const SqlLiteService = {
-  /** Creates the three tables when missing, in one transaction. */
+  /** Creates the three tables when missing, and the queue's later columns, in one transaction. */
   async initDatabase(): Promise<true> {
     try {
-      await db.transaction(async (tx) => {
+      await file.transaction(async (tx) => {
         for (const statement of CREATE_STATEMENTS) await tx.run(statement);
+        await addQueueColumns(tx);
       });
       return true;
     } catch (error) {
@@ -190,6 +241,31 @@ export const SqlLiteService = {
       description ?? '',
       id,
     ]),
+
+  /**
+   * Marks a row as being sent, durably, just before its request. 'gone' when the row is no
+   * longer queued (removed, replaced or superseded meanwhile), 'failed' when the mark could
+   * not be written: the request must not go then.
+   */
+  async markSending(id: number): Promise<'marked' | 'gone' | 'failed'> {
+    const params = [SendState.Sending, id, Constant.StatusCodes.Active];
+    const outcome = await inTransaction(MARK_SENDING, (tx) => tx.run(MARK_SENDING, params), params);
+    if (!outcome.ok) return 'failed';
+    return outcome.value.changes === 1 ? 'marked' : 'gone';
+  },
+
+  /** The answer is settled and the row stays: it may be sent again. */
+  async clearSending(id: number): Promise<boolean> {
+    const params = [id, SendState.Sending];
+    return (await inTransaction(CLEAR_SENDING, (tx) => tx.run(CLEAR_SENDING, params), params)).ok;
+  },
+
+  /** The server took the row but it could not be deleted: no run sends it again. */
+  async markConfirmed(id: number): Promise<boolean> {
+    const params = [SendState.Confirmed, id];
+    return (await inTransaction(MARK_CONFIRMED, (tx) => tx.run(MARK_CONFIRMED, params), params))
+      .ok;
+  },
 
   createLog,
 };
