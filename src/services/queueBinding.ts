@@ -23,8 +23,19 @@ type BoundColumns = Pick<OfflineDataRecord, 'queuedDealerId' | 'queuedServer' | 
 const same = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
+/** A base URL as compared: scheme and host in lower case, the path as written, no end slash. */
+function serverKey(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  try {
+    const url = new URL(trimmed);
+    return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+  } catch {
+    return trimmed.replace(/\/+$/, '');
+  }
+}
+
 const sameServer = (a: string | null | undefined, b: string | null | undefined) =>
-  same((a ?? '').replace(/\/+$/, ''), (b ?? '').replace(/\/+$/, ''));
+  serverKey(a) === serverKey(b);
 
 /** The dealer id and server of the stored setting; a setting that cannot be read names none. */
 async function configuredDealer(): Promise<Pick<QueueBinding, 'dealerId' | 'server'>> {
