@@ -23,6 +23,7 @@ import {
 import { withFakeDealer } from '../../tools/fake-dealer/testing';
 import type { ReceivedRequest } from '../../tools/fake-dealer/types';
 import {
+  replayByHand,
   requestRun,
   resetReplayEngine,
   syncOfflineQueue,
@@ -175,6 +176,23 @@ const FAULTS: FaultCase[] = [
     },
     check: async ([id]) => {
       expect(sent().filter((r) => /ServiceSundries/.test(r))).toHaveLength(1);
+      expect(await rows()).toEqual([expect.objectContaining({ id, sendState: 'sending' })]);
+    },
+  },
+  {
+    fault: '11: a row that may have been sent, tapped while it cannot go (another technician signed in), keeps saying so',
+    act: async () => {
+      const id = await queue(Kind.SelectAJobComment);
+      await SqlLiteService.markSending(id);
+      await signInAs('tech02');
+      expect(await replayByHand(Kind.SelectAJobComment, id, context().ports)).toEqual({
+        kind: 'other-technician',
+      });
+      await run();
+      return [id];
+    },
+    check: async ([id]) => {
+      expect(sent()).toEqual([]);
       expect(await rows()).toEqual([expect.objectContaining({ id, sendState: 'sending' })]);
     },
   },

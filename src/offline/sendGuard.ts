@@ -45,14 +45,21 @@ async function stillQueued(id: number): Promise<boolean> {
   return outcome.ok && outcome.value.length > 0;
 }
 
+/** A step's guard, and whether it has marked the row as being sent. */
+export type RowGuard = SendGuard & { readonly markedSending: boolean };
+
 /** The guard of one row's step. */
-export function sendGuardOf(kind: OfflineKind, row: OfflineDataRecord, payload: unknown): SendGuard {
+export function sendGuardOf(kind: OfflineKind, row: OfflineDataRecord, payload: unknown): RowGuard {
+  let markedSending = false;
   async function ready(): Promise<StepOutcome | null> {
     const target = await replayTarget();
     if (!target) return { kind: 'kept', cause: 'signed-out' };
     return heldBack(kind, row, payload, target);
   }
   return {
+    get markedSending() {
+      return markedSending;
+    },
     beforeRequest: ready,
     async beforeAsk() {
       const held = await ready();
@@ -63,7 +70,10 @@ export function sendGuardOf(kind: OfflineKind, row: OfflineDataRecord, payload: 
       const held = await ready();
       if (held) return held;
       const mark = await SqlLiteService.markSending(row.id);
-      if (mark === 'marked') return null;
+      if (mark === 'marked') {
+        markedSending = true;
+        return null;
+      }
       return { kind: 'kept', cause: mark === 'gone' ? 'gone' : 'unmarked' };
     },
   };
