@@ -149,8 +149,10 @@ const byId = (a: OfflineDataRecord, b: OfflineDataRecord) => a.id - b.id;
 type Prepared = { kind: OfflineKind; row: OfflineDataRecord; payload: unknown };
 
 /**
- * Runs a row's step with its guard. A row the server did not take loses its mark as being
- * sent; after an exception the mark stays, since the request may have gone.
+ * Runs a row's step with its guard. A row this step marked as being sent and the server did
+ * not take loses the mark once its answer is settled; after an exception the mark stays, since
+ * the request may have gone. A mark the step did not write (an earlier send that was never
+ * answered) stays unless this step sent the row again.
  */
 async function runStep(
   kind: OfflineKind,
@@ -159,9 +161,9 @@ async function runStep(
   ports: ReplayPorts,
   mode: ReplayMode,
 ): Promise<StepOutcome> {
-  const item = { row, payload: payload as never, guard: sendGuardOf(kind, row, payload) };
-  const outcome = await stepFor(kind, item, ports, mode);
-  if (!wentThrough(outcome)) await SqlLiteService.clearSending(row.id);
+  const guard = sendGuardOf(kind, row, payload);
+  const outcome = await stepFor(kind, { row, payload: payload as never, guard }, ports, mode);
+  if (guard.markedSending && !wentThrough(outcome)) await SqlLiteService.clearSending(row.id);
   return outcome;
 }
 

@@ -29,16 +29,16 @@ export const QUEUE_COLUMNS = ['sendState', 'queuedDealerId', 'queuedServer', 'qu
 export const SendState = { Sending: 'sending', Confirmed: 'confirmed' } as const;
 
 /**
- * Adds the missing queue columns; safe to run any number of times. Without the table there is
- * nothing to add to: the statement that follows fails on its own.
+ * Adds the missing queue columns; safe to run any number of times. False when there is no
+ * table to add them to: the statement that follows fails on its own.
  */
-async function addQueueColumns(tx: SqlTransaction): Promise<void> {
+async function addQueueColumns(tx: SqlTransaction): Promise<boolean> {
   const present = async () =>
     new Set(
       (await tx.all<{ name: string }>('pragma table_info(offline_data)')).map((c) => c.name),
     );
   const columns = await present();
-  if (columns.size === 0) return;
+  if (columns.size === 0) return false;
   for (const column of QUEUE_COLUMNS) {
     if (columns.has(column)) continue;
     try {
@@ -47,6 +47,7 @@ async function addQueueColumns(tx: SqlTransaction): Promise<void> {
       if (!(await present()).has(column)) throw error;
     }
   }
+  return true;
 }
 
 // Opened once when the service loads, at app start, and never closed. The tables are the
@@ -56,14 +57,34 @@ const file = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
   setup: CREATE_STATEMENTS,
 });
 
-// Every transaction first makes sure of the queue's later columns, in the same transaction:
-// a connection opened again, or a table created again, gets them before its first statement.
+/** Whether this run of the app has seen the queue's later columns in the file. */
+let columnsChecked = false;
+const MISSING_COLUMN = /no such column|has no column named/i;
+
+function messageText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The queue's later columns are added in the first transaction of the app, before its own
+// statements, and again after any failure. A table made again without them (a file created
+// anew) fails a statement that names them: they are added and that transaction, which rolled
+// back whole, runs once more.
 const db = {
-  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
-    return file.transaction(async (tx) => {
-      await addQueueColumns(tx);
-      return work(tx);
-    });
+  async transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    const checked = columnsChecked;
+    let found = checked;
+    try {
+      const value = await file.transaction(async (tx) => {
+        if (!checked) found = await addQueueColumns(tx);
+        return work(tx);
+      });
+      if (found) columnsChecked = true;
+      return value;
+    } catch (error) {
+      columnsChecked = false;
+      if (checked && MISSING_COLUMN.test(messageText(error))) return db.transaction(work);
+      throw error;
+    }
   },
 };
 
