@@ -144,7 +144,8 @@ interface FaultCase {
 
 const FAULTS: FaultCase[] = [
   {
-    fault: '11: the app stops while the dealer holds a clock-on: the next start does not book it again, its card says it may have been sent',
+    fault:
+      '11: the app stops while the dealer holds a clock-on: the next start does not book it again, its card says it may have been sent',
     act: async () => {
       const id = await queue(Kind.SelectAJob);
       dealer.current.control.script('POST', '/TimeClock', HELD_CLOCK_ON);
@@ -180,7 +181,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '11: a row that may have been sent, tapped while it cannot go (another technician signed in), keeps saying so',
+    fault:
+      '11: a row that may have been sent, tapped while it cannot go (another technician signed in), keeps saying so',
     act: async () => {
       const id = await queue(Kind.SelectAJobComment);
       await SqlLiteService.markSending(id);
@@ -197,7 +199,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '12: another technician signs in before the clock-on is sent: it is not booked to them and stays as it was',
+    fault:
+      '12: another technician signs in before the clock-on is sent: it is not booked to them and stays as it was',
     act: async () => {
       dealer.current.control.setOvertime([true, true, false, false, true, ...Array(6).fill(false)]);
       alert = answerNoAfter(() => signInAs('tech02'));
@@ -212,7 +215,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '12: a sign-out before the clock-on is sent: nothing goes without a ticket, the row stays as it was',
+    fault:
+      '12: a sign-out before the clock-on is sent: nothing goes without a ticket, the row stays as it was',
     act: async () => {
       dealer.current.control.setOvertime([true, true, false, false, true, ...Array(6).fill(false)]);
       alert = answerNoAfter(() => signOut());
@@ -229,7 +233,10 @@ const FAULTS: FaultCase[] = [
   {
     fault: "12: another technician's queued comment and odometer reading wait for that technician",
     act: async () => {
-      const ids = [await queue(Kind.SelectAJobComment, comment()), await queue(Kind.SelectAJobOdometer)];
+      const ids = [
+        await queue(Kind.SelectAJobComment, comment()),
+        await queue(Kind.SelectAJobOdometer),
+      ];
       await signInAs('tech02');
       await run();
       return ids;
@@ -249,7 +256,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '13: the dealer took a vehicle status but the row could not be deleted: no run sends it again, its card says why',
+    fault:
+      '13: the dealer took a vehicle status but the row could not be deleted: no run sends it again, its card says why',
     act: async () => {
       const id = await queue(Kind.VehicleStatus);
       await sql(
@@ -273,7 +281,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '13: neither the delete nor its mark could be written: the mark of the send keeps it from going again',
+    fault:
+      '13: neither the delete nor its mark could be written: the mark of the send keeps it from going again',
     act: async () => {
       const id = await queue(Kind.SelectAJobComment);
       await sql(
@@ -292,14 +301,22 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: "14: after a sign-out and a Configuration for another dealer, the first dealer's rows stay queued; a row from before bindings goes to the dealer configured when it is first read",
+    fault:
+      "14: after a sign-out and a Configuration for another dealer, the first dealer's rows stay queued; a row from before bindings goes to the dealer configured when it is first read",
     act: async () => {
       const id = await queue(Kind.VehicleStatus, vehicleStatus({ repairOrderKey: 9001 }));
       await configure({ dealerId: 'OTHER9' });
       // Written by an earlier version, first read now.
       await sql(
         'insert into offline_data (description, functionType, data, syncStatus, status, creationDate) values (?, ?, ?, ?, ?, ?)',
-        ['', Kind.VehicleStatus, JSON.stringify(vehicleStatus({ repairOrderKey: 9002 })), New, 1, 'x'],
+        [
+          '',
+          Kind.VehicleStatus,
+          JSON.stringify(vehicleStatus({ repairOrderKey: 9002 })),
+          New,
+          1,
+          'x',
+        ],
       );
       dealer.current.control.clearRequests();
       await run();
@@ -307,15 +324,20 @@ const FAULTS: FaultCase[] = [
     },
     check: async ([id]) => {
       expect(sent()).toEqual(['POST /TimeClock/SetVehicleStatus']);
-      const bodies = dealer.current.control.requests().filter((r) => /SetVehicleStatus/.test(r.path));
-      expect(bodies.map((r) => (r.body as { RepairOrderKey: number }).RepairOrderKey)).toEqual([9002]);
+      const bodies = dealer.current.control
+        .requests()
+        .filter((r) => /SetVehicleStatus/.test(r.path));
+      expect(bodies.map((r) => (r.body as { RepairOrderKey: number }).RepairOrderKey)).toEqual([
+        9002,
+      ]);
       expect(await rows()).toEqual([
         expect.objectContaining({ id, syncStatus: New, queuedDealerId: 'DEMO01' }),
       ]);
     },
   },
   {
-    fault: "14: a Configuration for another dealer's server: the vehicle status for RO 9001 does not land on that server's RO 9001",
+    fault:
+      "14: a Configuration for another dealer's server: the vehicle status for RO 9001 does not land on that server's RO 9001",
     act: async () => {
       const id = await queue(Kind.VehicleStatus, vehicleStatus({ repairOrderKey: 9001 }));
       await configure({ server: otherServer.current.baseUrl });
@@ -334,7 +356,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '15: a sundry row whose job line is missing: a run finds nothing to send and shows nothing',
+    fault:
+      '15: a sundry row whose job line is missing: a run finds nothing to send and shows nothing',
     act: async () => {
       const missing = { JobLineId: 'Z', Description: 'Gone', ServiceSundryLines: [] } as never;
       const id = await queue(Kind.WorkshopSundry, sundryChange({ jobLineSelected: missing }));
@@ -351,7 +374,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '16: the technician has loaded another RO since the sundry save: that RO keeps its lock, the saved RO is released',
+    fault:
+      '16: the technician has loaded another RO since the sundry save: that RO keeps its lock, the saved RO is released',
     act: async () => {
       dealer.current.control.setRepairOrderLock('10001', TEST_DEVICE_ID);
       dealer.current.control.setRepairOrderLock('10003', TEST_DEVICE_ID);
@@ -372,7 +396,8 @@ const FAULTS: FaultCase[] = [
     },
   },
   {
-    fault: '16: after a sundry save offline and a restart, nothing in memory holds the lock: the saved RO is released all the same',
+    fault:
+      '16: after a sundry save offline and a restart, nothing in memory holds the lock: the saved RO is released all the same',
     act: async () => {
       dealer.current.control.setRepairOrderLock('10001', TEST_DEVICE_ID);
       const id = await queue(Kind.WorkshopSundry, sundryChange());
@@ -428,7 +453,10 @@ describe('a row that left the queue while the run was busy is not sent', () => {
   ])('%s', async (_name, kind) => {
     await queue(Kind.VehicleStatus, vehicleStatus({ repairOrderKey: 9003 }));
     const id = await queue(kind, kind === Kind.SelectAJob ? jobClocking() : undefined);
-    dealer.current.control.script('POST', '/TimeClock/SetVehicleStatus', { delayMs: 100, body: true });
+    dealer.current.control.script('POST', '/TimeClock/SetVehicleStatus', {
+      delayMs: 100,
+      body: true,
+    });
     requestRun(context());
     await dealer.current.nextRequest((r) => /SetVehicleStatus/.test(r.path));
     await sql('delete from offline_data where id=?', [id]);

@@ -54,7 +54,11 @@ export function isReplayablePayload(kind: OfflineKind, payload: unknown): boolea
 }
 
 /** Whether a replayable row gives a run anything to send. */
-export function hasReplayItem(kind: OfflineKind, row: OfflineDataRecord, payload: unknown): boolean {
+export function hasReplayItem(
+  kind: OfflineKind,
+  row: OfflineDataRecord,
+  payload: unknown,
+): boolean {
   return KINDS[kind].hasItem?.(row, payload as never) ?? true;
 }
 

@@ -96,7 +96,11 @@ beforeEach(async () => {
   dealer.current.control.clearRequests();
 });
 
-const kinds = [Kind.SelectAJobComment, Kind.SelectAJobOdometer, Kind.SelectAJobHourReading] as const;
+const kinds = [
+  Kind.SelectAJobComment,
+  Kind.SelectAJobOdometer,
+  Kind.SelectAJobHourReading,
+] as const;
 
 it.each(kinds)(
   'kind %i: queued offline, then saved online: the replay leaves the newer value alone',

@@ -34,9 +34,7 @@ export const SendState = { Sending: 'sending', Confirmed: 'confirmed' } as const
  */
 async function addQueueColumns(tx: SqlTransaction): Promise<boolean> {
   const present = async () =>
-    new Set(
-      (await tx.all<{ name: string }>('pragma table_info(offline_data)')).map((c) => c.name),
-    );
+    new Set((await tx.all<{ name: string }>('pragma table_info(offline_data)')).map((c) => c.name));
   const columns = await present();
   if (columns.size === 0) return false;
   for (const column of QUEUE_COLUMNS) {
@@ -284,8 +282,7 @@ export const SqlLiteService = {
   /** The server took the row but it could not be deleted: no run sends it again. */
   async markConfirmed(id: number): Promise<boolean> {
     const params = [SendState.Confirmed, id];
-    return (await inTransaction(MARK_CONFIRMED, (tx) => tx.run(MARK_CONFIRMED, params), params))
-      .ok;
+    return (await inTransaction(MARK_CONFIRMED, (tx) => tx.run(MARK_CONFIRMED, params), params)).ok;
   },
 
   createLog,

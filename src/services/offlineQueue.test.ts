@@ -289,7 +289,12 @@ describe('rows belong to the dealer and server they were queued for', () => {
   const A = ['DEMO01', 'https://a.example.test/api/v1'] as const;
   const B = ['OTHER9', 'https://b.example.test/api/v1'] as const;
 
-  it.each([Kind.SelectAJob, Kind.VehicleStatus, Kind.SelectAnActivity, Kind.WorkshopSundry] as const)(
+  it.each([
+    Kind.SelectAJob,
+    Kind.VehicleStatus,
+    Kind.SelectAnActivity,
+    Kind.WorkshopSundry,
+  ] as const)(
     "kind %i: another dealer's row of the same key is no duplicate; a dealer id in other letters is the same dealer",
     async (kind) => {
       await signedInAt(...A);

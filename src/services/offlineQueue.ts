@@ -30,12 +30,7 @@ import { Constant, type OfflineFunctionTypeValue } from '../constants/Constant';
 import type { SqlTransaction } from '../platform/types';
 import { CommonService } from './CommonService';
 import type { Translate, UiPorts } from './facilities';
-import {
-  bindingOf,
-  configuredBinding,
-  inBinding,
-  type QueueBinding,
-} from './queueBinding';
+import { bindingOf, configuredBinding, inBinding, type QueueBinding } from './queueBinding';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
 import { type OfflineDataRecord } from '../model/offline';
 import type {
