@@ -127,6 +127,23 @@ async function configure(setting: { dealerId?: string; server?: string }) {
   await signInAs('tech01');
 }
 
+const REFUSALS = {
+  delete: 'create trigger refuse_delete before delete on offline_data',
+  confirm:
+    "create trigger refuse_confirm before update on offline_data when new.sendState = 'confirmed'",
+};
+
+/** Queues a row, makes the file refuse the given writes as a full disk would, and runs twice. */
+async function sentTwiceOnAFullDisk(kind: OfflineKind, refused: (keyof typeof REFUSALS)[]) {
+  const id = await queue(kind);
+  for (const write of refused) {
+    await sql(`${REFUSALS[write]} begin select raise(abort, 'database or disk is full'); end`);
+  }
+  await run();
+  await run();
+  return [id];
+}
+
 const roLocks = () => Object.keys(dealer.current.control.snapshot().roLocks);
 
 /** A clocking answer as the stand-in gives it, held back while the case acts. */
@@ -140,6 +157,28 @@ interface FaultCase {
   /** Sets the case up and runs the replay; gives what `check` needs. */
   act: () => Promise<number[]>;
   check: (ids: number[]) => Promise<void>;
+}
+
+/**
+ * A clock-on whose overtime needs the technician's answer; `meanwhile` happens before the
+ * answer "No" lets the clocking go. Nothing but the overtime query may reach the dealer.
+ */
+function meanwhileBeforeTheClockOn(fault: string, meanwhile: () => Promise<unknown>): FaultCase {
+  return {
+    fault,
+    act: async () => {
+      dealer.current.control.setOvertime([true, true, false, false, true, ...Array(6).fill(false)]);
+      alert = answerNoAfter(meanwhile);
+      return [await queue(Kind.SelectAJob)];
+    },
+    check: async ([id]) => {
+      await run();
+      expect(sent()).toEqual(['GET /TimeClock/OverTime/0']);
+      expect(await rows()).toEqual([
+        expect.objectContaining({ id, syncStatus: New, description: '', sendState: null }),
+      ]);
+    },
+  };
 }
 
 const FAULTS: FaultCase[] = [
@@ -198,38 +237,14 @@ const FAULTS: FaultCase[] = [
       expect(await rows()).toEqual([expect.objectContaining({ id, sendState: 'sending' })]);
     },
   },
-  {
-    fault:
-      '12: another technician signs in before the clock-on is sent: it is not booked to them and stays as it was',
-    act: async () => {
-      dealer.current.control.setOvertime([true, true, false, false, true, ...Array(6).fill(false)]);
-      alert = answerNoAfter(() => signInAs('tech02'));
-      return [await queue(Kind.SelectAJob)];
-    },
-    check: async ([id]) => {
-      await run();
-      expect(sent()).toEqual(['GET /TimeClock/OverTime/0']);
-      expect(await rows()).toEqual([
-        expect.objectContaining({ id, syncStatus: New, description: '', sendState: null }),
-      ]);
-    },
-  },
-  {
-    fault:
-      '12: a sign-out before the clock-on is sent: nothing goes without a ticket, the row stays as it was',
-    act: async () => {
-      dealer.current.control.setOvertime([true, true, false, false, true, ...Array(6).fill(false)]);
-      alert = answerNoAfter(() => signOut());
-      return [await queue(Kind.SelectAJob)];
-    },
-    check: async ([id]) => {
-      await run();
-      expect(sent()).toEqual(['GET /TimeClock/OverTime/0']);
-      expect(await rows()).toEqual([
-        expect.objectContaining({ id, syncStatus: New, description: '', sendState: null }),
-      ]);
-    },
-  },
+  meanwhileBeforeTheClockOn(
+    '12: another technician signs in before the clock-on is sent: it is not booked to them and stays as it was',
+    () => signInAs('tech02'),
+  ),
+  meanwhileBeforeTheClockOn(
+    '12: a sign-out before the clock-on is sent: nothing goes without a ticket, the row stays as it was',
+    () => signOut(),
+  ),
   {
     fault: "12: another technician's queued comment and odometer reading wait for that technician",
     act: async () => {
@@ -259,13 +274,7 @@ const FAULTS: FaultCase[] = [
     fault:
       '13: the dealer took a vehicle status but the row could not be deleted: no run sends it again, its card says why',
     act: async () => {
-      const id = await queue(Kind.VehicleStatus);
-      await sql(
-        "create trigger refuse_delete before delete on offline_data begin select raise(abort, 'database is locked'); end",
-      );
-      await run();
-      await run();
-      return [id];
+      return sentTwiceOnAFullDisk(Kind.VehicleStatus, ['delete']);
     },
     check: async ([id]) => {
       expect(sent()).toEqual(['POST /TimeClock/SetVehicleStatus']);
@@ -284,16 +293,7 @@ const FAULTS: FaultCase[] = [
     fault:
       '13: neither the delete nor its mark could be written: the mark of the send keeps it from going again',
     act: async () => {
-      const id = await queue(Kind.SelectAJobComment);
-      await sql(
-        "create trigger refuse_delete before delete on offline_data begin select raise(abort, 'disk full'); end",
-      );
-      await sql(
-        "create trigger refuse_confirm before update on offline_data when new.sendState = 'confirmed' begin select raise(abort, 'disk full'); end",
-      );
-      await run();
-      await run();
-      return [id];
+      return sentTwiceOnAFullDisk(Kind.SelectAJobComment, ['delete', 'confirm']);
     },
     check: async ([id]) => {
       expect(sent()).toEqual(['PUT /TimeClock/AddComment/80011']);
