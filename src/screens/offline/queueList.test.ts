@@ -41,6 +41,26 @@ const table: [string, HandOutcome, Record<'clocking' | 'record' | 'silent', stri
     { kind: 'kept', cause: 'no-effect' },
     { clocking: 'keep', record: 'keep', silent: 'keep' },
   ],
+  [
+    'removed before its send',
+    { kind: 'kept', cause: 'gone' },
+    { clocking: 'reload', record: 'reload', silent: 'reload' },
+  ],
+  [
+    'taken but not deleted',
+    { kind: 'confirmed' },
+    { clocking: 'reload', record: 'reload', silent: 'reload' },
+  ],
+  [
+    'signed out before its send',
+    { kind: 'kept', cause: 'signed-out' },
+    { clocking: 'keep', record: 'keep', silent: 'keep' },
+  ],
+  [
+    "another dealer's",
+    { kind: 'other-dealer' },
+    { clocking: 'keep', record: 'keep', silent: 'keep' },
+  ],
   ['offline', { kind: 'offline' }, { clocking: 'keep', record: 'keep', silent: 'keep' }],
   ['busy', { kind: 'busy' }, { clocking: 'keep', record: 'keep', silent: 'keep' }],
   ['error', { kind: 'error', error: null }, { clocking: 'keep', record: 'keep', silent: 'keep' }],

@@ -276,6 +276,8 @@ export function listChangeOf(kind: OfflineKind, outcome: HandOutcome): ListChang
     case 'sent-by-run':
     case 'confirmed':
       return 'reload';
+    case 'kept':
+      return outcome.cause === 'gone' ? 'reload' : 'keep';
     case 'marked':
       if (outcome.cause === 'invalid') return 'reload';
       // The card keeps its look until the next read, but for a failed save (and, for
