@@ -572,3 +572,74 @@ describe('comments and readings', () => {
     expect(shown).toEqual([]);
   });
 });
+
+// A row whose send went out unanswered, or that the server took but the phone could not
+// delete, and rows queued for someone or somewhere else.
+describe('what a card tells of its last send, and whose it is', () => {
+  const maySent =
+    'May have been sent: the app stopped before the dealer server answered. Check on the server, then send it again or remove it.';
+
+  it('a row whose send went out unanswered says it may have been sent; Send now sends it, once', async () => {
+    const id = await queue(Kind.SelectAJob, jobClocking());
+    expect(await SqlLiteService.markSending(id)).toBe('marked');
+    requestRun({ ports: { toast: null, t: (k) => k, alert: { alert: () => undefined } } });
+    await whenIdle();
+    expect(replays()).toEqual([]);
+    await openFromHub('SelectAJobOffline');
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-notice-${id}`)).toHaveTextContent(maySent),
+    );
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(replays().filter((r) => r === 'POST /TimeClock')).toHaveLength(1);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('a row the server took but the phone could not delete says so, has no sync button, and can be removed', async () => {
+    const id = await queue(Kind.VehicleStatus, vehicleStatus());
+    await SqlLiteService.markConfirmed(id);
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-notice-${id}`)).toHaveTextContent(
+        'Sent to the dealer server, but it could not be removed from this phone. Remove it.',
+      ),
+    );
+    expect(screen.queryByTestId(`queue-sync-${id}`)).toBeNull();
+    answerAlerts(true);
+    await tap(`queue-remove-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(replays()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'another technician',
+      async () => {
+        setGlobalState('user', await signIn('tech02'));
+      },
+      'Another technician queued this. It is sent when that technician signs in.',
+    ],
+    [
+      'another dealer',
+      async () => {
+        await SqlLiteService.executeSql("update offline_data set queuedDealerId='OTHER9'");
+      },
+      'This was queued for another dealer or server. It is sent only there.',
+    ],
+  ])(
+    'a comment queued by %s is not sent: a warning says where it waits',
+    async (_n, move, text) => {
+      const id = await queue(Kind.SelectAJobComment, comment());
+      await move();
+      dealer.current.control.clearRequests();
+      await openFromHub('SelectAJobCommentOffline');
+      await waitFor(() => expect(card(id)).toBeTruthy());
+      await tap(`queue-sync-${id}`);
+      expect(shown).toEqual([{ title: 'Warning', status: 'warning', description: text }]);
+      expect(replays()).toEqual([]);
+      expect(await rows()).toEqual([
+        expect.objectContaining({ id, syncStatus: New, sendState: null }),
+      ]);
+    },
+  );
+});
