@@ -240,9 +240,11 @@ describe('Save offline', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
     expect(asked).toEqual([COMPLETED_QUESTION, OFFLINE_QUESTION]);
     expect(await queuedRows()).toHaveLength(rows);
-    expect([getGlobalState('SAJro'), getGlobalState('SAJjob'), getGlobalState('currentJob')]).toEqual(
-      [null, null, null],
-    );
+    expect([
+      getGlobalState('SAJro'),
+      getGlobalState('SAJjob'),
+      getGlobalState('currentJob'),
+    ]).toEqual([null, null, null]);
   });
 
   it('a queue that cannot be written keeps the screen with its choice, so Save can be tried again', async () => {
