@@ -8,7 +8,7 @@ import { resetGlobalState } from '../../state/GlobalState';
 import { signIn, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
-import { press } from '../../testing/press';
+import { press, settled } from '../../testing/press';
 import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { answerAlerts } from '../../testing/scriptedAlert';
 import * as comment from './comment';
@@ -53,9 +53,7 @@ async function typeAndSave(text: string) {
     fireEvent.changeText(screen.getByLabelText('Comment'), text);
   });
   await press('Save');
-  await act(async () => {
-    await saves.mock.results[0].value;
-  });
+  await settled(saves);
 }
 
 it.each([

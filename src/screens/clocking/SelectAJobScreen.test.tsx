@@ -11,10 +11,11 @@ import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/Gl
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
-import { press } from '../../testing/press';
+import { press, settled } from '../../testing/press';
 import { whenRequestsIdle } from '../../testing/requestsIdle';
 import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
 import { answerAlerts } from '../../testing/scriptedAlert';
+import * as selectAJobSave from './selectAJobSave';
 import { SelectAJobScreen } from './SelectAJobScreen';
 import { TOTAL_HOURS_REFRESH_MS } from './selectAJob';
 
@@ -251,10 +252,13 @@ describe('Save offline', () => {
     await renderSelectAJob();
     setFakeOnline(false);
     const asked = answerAlerts(true, true);
+    const saves = jest.spyOn(selectAJobSave, 'saveClocking');
     await withInsertsRefused(async () => {
       await press('Save');
-      await waitFor(() => expect(shows('error', NOT_QUEUED)).toBe(true));
+      await settled(saves);
     });
+    await expect(saves.mock.results[0].value).resolves.toEqual({ kind: 'queue-failed' });
+    expect(shows('error', NOT_QUEUED)).toBe(true);
     expect(asked).toEqual([COMPLETED_QUESTION, OFFLINE_QUESTION]);
     expect(await queuedRows()).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAJob');

@@ -10,8 +10,9 @@ import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/Gl
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
 import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
-import { press } from '../../testing/press';
+import { press, settled } from '../../testing/press';
 import { StandIn } from '../../testing/resultCaller';
+import * as selectAnActivity from './selectAnActivity';
 import { SelectAnActivityScreen } from './SelectAnActivityScreen';
 
 // The screen drawn over the stand-in dealer: the tiles after the current job's read, the
@@ -131,14 +132,18 @@ describe('Save offline', () => {
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Bay 3');
     setFakeOnline(false);
     answer(true);
+    const saves = jest.spyOn(selectAnActivity, 'saveActivity');
     await withInsertsRefused(async () => {
       await press('Save');
-      await waitFor(() => expect(toast.isActive(NOT_QUEUED)).toBe(true));
+      await settled(saves);
     });
+    await expect(saves.mock.results[0].value).resolves.toEqual({ kind: 'queue-failed' });
+    expect(toast.isActive(NOT_QUEUED)).toBe(true);
     expect(asked).toEqual(QUESTIONS);
     expect(await queuedRows()).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAnActivity');
     expect(getGlobalState('labelSelectedValue')).toBe(18);
     expect(screen.getByLabelText('Reason').props.value).toBe('Bay 3');
+    saves.mockRestore();
   });
 });
