@@ -323,7 +323,10 @@ describe('saving online', () => {
       expect(getGlobalState('isROLocking')).toBe(true);
       // Nothing was booked, so the next Save may send the same lines.
       dealer.current.control.clearRequests();
-      expect((await saveWorkshopSundry(ports(true), goBack)).kind).toBe('saved');
+      const again = await saveWorkshopSundry(ports(true), goBack);
+      expect(again.kind).toBe('saved');
+      // Its leave (the release after the pause) belongs to this test, not the next one.
+      if (again.kind === 'saved') await again.left;
     },
   );
 
@@ -343,7 +346,8 @@ describe('saving online', () => {
     expect(cleaner?.Key).toBeGreaterThan(0);
     expect(goBack).not.toHaveBeenCalled();
     dealer.current.control.clearRequests();
-    await saveWorkshopSundry(ports(true), goBack);
+    const second = await saveWorkshopSundry(ports(true), goBack);
+    if (second.kind === 'saved') await second.left;
     const [again] = dealer.current.control.requests();
     const sent = (again.body as { JobLines: { ServiceSundryLines: { Key: number }[] }[] })
       .JobLines[0].ServiceSundryLines;
