@@ -1,4 +1,5 @@
-import { DrawerToggleButton } from '@react-navigation/drawer';
+import { HeaderButton } from '@react-navigation/elements';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
 import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
+import { MenuIcon } from '../../icons/OutlineIcons';
 import { returnResult } from '../../navigation/resultScreens';
 import {
   confirmBack,
@@ -17,7 +19,6 @@ import {
 } from '../../navigation/returnProtocol';
 import type { RouteParams } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
-import { AppTheme } from '../../theme/AppTheme';
 
 // The header of the queue screens, the sundry details and the hub, and their way back.
 
@@ -32,11 +33,27 @@ export interface QueueRouteProp {
   params?: object;
 }
 
+/**
+ * The side-menu button, drawn from the app's own icons: the drawer's stock button shows a
+ * picture it fetches when first drawn, which is missing when the hub is opened offline.
+ */
+function SideMenuButton() {
+  const navigation = useNavigation();
+  return (
+    <HeaderButton
+      accessibilityLabel="Show navigation menu"
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    >
+      <MenuIcon size="lg" style={styles.menuIcon} />
+    </HeaderButton>
+  );
+}
+
 /** The drawer button and the back arrow of a queue screen's header. */
 export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.headerLeft}>
-      <DrawerToggleButton tintColor={AppTheme.colors.text.secondary} />
+      <SideMenuButton />
       <IconButton
         accessibilityLabel="Back"
         testID="header-back"
@@ -83,4 +100,6 @@ export function useQueueHeader(
 
 const styles = StyleSheet.create({
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  // The drawer's stock button's icon box.
+  menuIcon: { marginVertical: 8, marginHorizontal: 5 },
 });
