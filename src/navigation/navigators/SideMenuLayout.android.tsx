@@ -1,11 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 
-import {
-  PANEL_CORNER_RADIUS,
-  sideMenuWidth,
-  type SideMenuLayoutProps,
-} from './sideMenuLayoutProps';
+import { PANEL_LOOK, sideMenuWidth, type SideMenuLayoutProps } from './sideMenuLayoutProps';
 
 // The phone's side menu: Android's own DrawerLayout (React Native's DrawerLayoutAndroid). The
 // platform slides the panel, dims the screen, follows the edge swipe and hides the screen
@@ -61,8 +57,6 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: 'white',
-    borderTopRightRadius: PANEL_CORNER_RADIUS,
-    borderBottomRightRadius: PANEL_CORNER_RADIUS,
+    ...PANEL_LOOK,
   },
 });

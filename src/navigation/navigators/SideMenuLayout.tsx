@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   OVERLAY_COLOR,
-  PANEL_CORNER_RADIUS,
+  PANEL_LOOK,
   sideMenuWidth,
   type SideMenuLayoutProps,
 } from './sideMenuLayoutProps';
@@ -68,8 +68,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     overflow: 'hidden',
-    backgroundColor: 'white',
-    borderTopRightRadius: PANEL_CORNER_RADIUS,
-    borderBottomRightRadius: PANEL_CORNER_RADIUS,
+    ...PANEL_LOOK,
   },
 });

@@ -2,11 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import {
-  OVERLAY_COLOR,
-  PANEL_CORNER_RADIUS,
-  type SideMenuLayoutProps,
-} from './sideMenuLayoutProps';
+import { OVERLAY_COLOR, PANEL_LOOK, type SideMenuLayoutProps } from './sideMenuLayoutProps';
 
 // The web's side menu: react-native-drawer-layout's web drawer, which slides by a CSS
 // transition (its phone drawer needs reanimated; this file does not). The panel stays drawn
@@ -48,10 +44,6 @@ export function SideMenuLayout({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: 'white',
-    borderTopRightRadius: PANEL_CORNER_RADIUS,
-    borderBottomRightRadius: PANEL_CORNER_RADIUS,
-  },
+  panel: PANEL_LOOK,
   overlay: { backgroundColor: OVERLAY_COLOR },
 });

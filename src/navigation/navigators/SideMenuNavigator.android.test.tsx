@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, DrawerLayoutAndroid, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -9,7 +8,7 @@ import '../../i18n/i18n';
 import type { AuthData } from '../../model/records';
 import { resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { navigationRef } from '../navigationRef';
-import { AuthorizedDrawerNavigator } from './AuthorizedDrawerNavigator';
+import { renderSignedInScreens } from '../../testing/rootNavigator';
 
 // The signed-in screens as a phone draws them: React Native's own DrawerLayoutAndroid, whose
 // JavaScript runs here. Only Android's DrawerLayout view cannot: the commands sent to it are
@@ -74,14 +73,7 @@ beforeEach(async () => {
   resetGlobalState();
   mockCommands.length = 0;
   setGlobalState('user', { username: 'tech01', name: 'Dana', dealerId: 'D100' } as AuthData);
-  // Loaded already: the home screen behind the menu makes no requests here.
-  setGlobalState('isInitMasterData', true);
-  render(
-    <NavigationContainer ref={navigationRef.container}>
-      <AuthorizedDrawerNavigator />
-    </NavigationContainer>,
-  );
-  await act(async () => {});
+  await renderSignedInScreens();
 });
 
 it('runs as on a phone: the panel in the platform drawer, on the left, short of the full width', () => {

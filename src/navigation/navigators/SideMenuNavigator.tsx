@@ -163,38 +163,14 @@ function SideMenuView({ state, navigation, descriptors, panel }: ViewProps) {
   );
 }
 
-function SideMenuNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  UNSTABLE_router,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  panel = noPanel,
-}: SideMenuNavigatorProps) {
+function SideMenuNavigator({ panel = noPanel, ...options }: SideMenuNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     SideMenuState,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     SideMenuOptions,
     SideMenuEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus: 'closed',
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    UNSTABLE_router,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(DrawerRouter, { ...options, defaultStatus: 'closed' });
   return render(
     <SafeAreaProviderCompat>
       <SideMenuView

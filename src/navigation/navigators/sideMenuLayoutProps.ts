@@ -28,8 +28,12 @@ export function sideMenuWidth(frameWidth: number): number {
   return Math.max(Math.min(frameWidth - APP_BAR_HEIGHT, MAX_PANEL_WIDTH), 0);
 }
 
-/** The panel's right-hand corners, as the menu has always been drawn. */
-export const PANEL_CORNER_RADIUS = 16;
+/** The panel's own look: white, its right-hand corners rounded. */
+export const PANEL_LOOK = {
+  backgroundColor: 'white',
+  borderTopRightRadius: 16,
+  borderBottomRightRadius: 16,
+} as const;
 
 /** The dimming over the screen while the panel is open. */
 export const OVERLAY_COLOR = 'rgba(0, 0, 0, 0.5)';
