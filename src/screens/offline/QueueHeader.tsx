@@ -1,5 +1,3 @@
-import { HeaderButton } from '@react-navigation/elements';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +7,6 @@ import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
 import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
-import { MenuIcon } from '../../icons/OutlineIcons';
 import { returnResult } from '../../navigation/resultScreens';
 import {
   confirmBack,
@@ -17,6 +14,7 @@ import {
   runStep,
   type ProtocolNavigator,
 } from '../../navigation/returnProtocol';
+import { SideMenuToggleButton } from '../../navigation/sideMenuParts';
 import type { RouteParams } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 
@@ -33,27 +31,11 @@ export interface QueueRouteProp {
   params?: object;
 }
 
-/**
- * The side-menu button, drawn from the app's own icons: the drawer's stock button shows a
- * picture it fetches when first drawn, which is missing when the hub is opened offline.
- */
-function SideMenuButton() {
-  const navigation = useNavigation();
-  return (
-    <HeaderButton
-      accessibilityLabel="Show navigation menu"
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-    >
-      <MenuIcon size="lg" style={styles.menuIcon} />
-    </HeaderButton>
-  );
-}
-
 /** The drawer button and the back arrow of a queue screen's header. */
 export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.headerLeft}>
-      <SideMenuButton />
+      <SideMenuToggleButton />
       <IconButton
         accessibilityLabel="Back"
         testID="header-back"
@@ -100,6 +82,4 @@ export function useQueueHeader(
 
 const styles = StyleSheet.create({
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
-  // The drawer's stock button's icon box.
-  menuIcon: { marginVertical: 8, marginHorizontal: 5 },
 });
