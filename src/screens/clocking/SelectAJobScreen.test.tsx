@@ -209,7 +209,9 @@ it('a scanned RO number and one found by RO Search are loaded; backing out of Se
 
 it('the job-line picker lists every line with its status mark and takes the chosen one', async () => {
   await renderSelectAJob();
-  await act(async () => fireEvent.press(screen.getByLabelText('Job Line: B - Front brake pads')));
+  // The picker's caption follows the RO's job lines, which arrive after its number.
+  const picker = await screen.findByLabelText('Job Line: B - Front brake pads');
+  await act(async () => fireEvent.press(picker));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Selection');
   const { dataList, onGoBack } = paramsOf() as {
     dataList: { title: string; value: string; Icon?: unknown }[];
