@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
 
 import { CustomDrawerContent } from '../../components/CustomDrawerContent';
@@ -15,6 +14,7 @@ import { dealerTechnicianLine } from '../headerLine';
 import { journeyRoutes } from './journeyRoutes';
 import { lazyScreen } from './lazyScreen';
 import { returnsLeaveHistory } from './returnHistory';
+import { createSideMenuNavigator } from './SideMenuNavigator';
 import type { DrawerParamList } from '../types';
 import type { DrawerRoute, DrawerRouteName, ScreenOf } from './drawerRoute';
 
@@ -182,7 +182,7 @@ function flatHeaderStyle() {
   };
 }
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createSideMenuNavigator<DrawerParamList>();
 
 const noTitle = () => null;
 const headerMenu = () => <HeaderMenu />;
@@ -198,9 +198,8 @@ export function AuthorizedDrawerNavigator() {
       initialRouteName={P.Landing}
       backBehavior="history"
       UNSTABLE_router={returnsLeaveHistory}
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      panel={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
-        drawerPosition: 'left',
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: AppTheme.colors.bg.primary },
         headerTintColor: AppTheme.colors.text.secondary,

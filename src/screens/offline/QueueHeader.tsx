@@ -1,4 +1,3 @@
-import { DrawerToggleButton } from '@react-navigation/drawer';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -15,9 +14,9 @@ import {
   runStep,
   type ProtocolNavigator,
 } from '../../navigation/returnProtocol';
+import { SideMenuToggleButton } from '../../navigation/sideMenuParts';
 import type { RouteParams } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
-import { AppTheme } from '../../theme/AppTheme';
 
 // The header of the queue screens, the sundry details and the hub, and their way back.
 
@@ -36,7 +35,7 @@ export interface QueueRouteProp {
 export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.headerLeft}>
-      <DrawerToggleButton tintColor={AppTheme.colors.text.secondary} />
+      <SideMenuToggleButton />
       <IconButton
         accessibilityLabel="Back"
         testID="header-back"

@@ -1,4 +1,3 @@
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -6,6 +5,8 @@ import { Alert, Text } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { createSideMenuNavigator } from '../../navigation/navigators/SideMenuNavigator';
+import type { SideMenuScreenProps } from '../../navigation/sideMenu';
 import '../../i18n/i18n';
 import { queueOfflineAction, type OfflineKind } from '../../services/offlineQueue';
 import { SqlLiteService } from '../../services/SqlLiteService';
@@ -34,11 +35,11 @@ import { WorkshopSundryOfflineDetailsScreen } from './WorkshopSundryOfflineDetai
 const Kind = Constant.OfflineFunctionType;
 const { New, Error: Failed } = Constant.SyncStatusCode;
 const dealer = withConfiguredDevice();
-const Drawer = createDrawerNavigator();
+const Drawer = createSideMenuNavigator();
 
 let hubParams: unknown[] = [];
 let hubOpens = '';
-function HubStandIn({ navigation, route }: DrawerScreenProps<ParamListBase>) {
+function HubStandIn({ navigation, route }: SideMenuScreenProps<ParamListBase>) {
   hubParams.push(route.params ?? null);
   return (
     <Text
