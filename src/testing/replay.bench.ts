@@ -30,6 +30,8 @@ const { OfflineSyncDataService, SqlLiteService, TimeClockService, CommonService 
 const Kind = Constant.OfflineFunctionType;
 const COMMENTS = 500;
 const CLOCKINGS = 200;
+/** Round trips sent before the bound is timed, so that neither side is timed cold. */
+const WARM_UP = 60;
 const ROUND_TRIPS_MS = (process.env.BENCH_RTT_MS ?? '0,20').split(',').map(Number);
 /** Below this share of the bound the replay has surely gone wrong (the targets are printed). */
 const FLOOR_RATIO = 0.5;
@@ -78,6 +80,11 @@ function report(
 const ports = { toast: recordingToast().facility, t: en, alert: { alert: () => undefined } };
 const context = () => ({ ports, overlay: runOverlay(() => en('common.msg_auto_sync')) });
 
+async function replay(): Promise<void> {
+  requestRun(context());
+  await whenIdle();
+}
+
 describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
   let dealer: BenchDealer;
   const label = (what: string) => `${what}, round trip ${rttMs} ms`;
@@ -104,17 +111,18 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
 
   it(`${COMMENTS} queued comments, at most ${SIDE_BY_SIDE_LIMIT} at a time`, async () => {
     const payload = comment(80011, 'Benchmark comment');
-    const boundMs = await timed(async () => {
-      for (let i = 0; i < COMMENTS; i += 1) {
+    const sequential = async (count: number) => {
+      for (let i = 0; i < count; i += 1) {
         await TimeClockService.lockingServiceAddComment(payload.serviceTranKey, payload.comment);
       }
-    });
+    };
+    await sequential(WARM_UP);
+    const boundMs = await timed(() => sequential(COMMENTS));
+    await seed(Kind.SelectAJobComment, payload, WARM_UP);
+    await replay();
     await seed(Kind.SelectAJobComment, payload, COMMENTS);
     await dealer.clearRequests();
-    const replayMs = await timed(async () => {
-      requestRun(context());
-      await whenIdle();
-    });
+    const replayMs = await timed(replay);
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
     expect(await dealer.requests()).toHaveLength(COMMENTS);
     const ratio = report(label('comments'), COMMENTS, replayMs, boundMs, COMMENTS, COMMENTS_TARGET);
@@ -124,8 +132,8 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
   it(`${CLOCKINGS} queued job clockings, one after the other`, async () => {
     const payload = jobClocking();
     // Each clocking is three round trips, one after the other: overtime, clocking, lock release.
-    const boundMs = await timed(async () => {
-      for (let i = 0; i < CLOCKINGS; i += 1) {
+    const sequential = async (count: number) => {
+      for (let i = 0; i < count; i += 1) {
         const flags = await OfflineSyncDataService.overTime(0, payload.offlineSaveTimeUtc, true);
         const decision = CommonService.calculateOverTime(en, flags);
         await TimeClockService.saveLockingService({
@@ -145,13 +153,14 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
         } as never);
         await TimeClockService.unlockClocking('tech01');
       }
-    });
+    };
+    await sequential(WARM_UP / 3);
+    const boundMs = await timed(() => sequential(CLOCKINGS));
+    await seed(Kind.SelectAJob, payload, WARM_UP / 3);
+    await replay();
     await seed(Kind.SelectAJob, payload, CLOCKINGS);
     await dealer.clearRequests();
-    const replayMs = await timed(async () => {
-      requestRun(context());
-      await whenIdle();
-    });
+    const replayMs = await timed(replay);
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
     expect(await dealer.requests()).toHaveLength(CLOCKINGS * 3);
     const ratio = report(
