@@ -5,13 +5,14 @@ import { resetFakeNetwork } from '../platform/network.fake';
 import { httpClient } from '../services/http';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from '../services/SqlLiteService';
 import type { OfflineDataRecord } from '../model/offline';
-import { resetGlobalState, setGlobalState } from '../state/GlobalState';
+import { resetGlobalState } from '../state/GlobalState';
 import { queueOfflineAction } from '../services/offlineQueue';
-import { signIn, withConfiguredDevice } from '../testing/dealerSession';
+import { withConfiguredDevice } from '../testing/dealerSession';
 import { recordingToast } from '../testing/recordingToast';
 import { scriptedAlert } from '../testing/scriptedAlert';
 import { en } from '../testing/translate';
-import { comment, hourReading, odometer, replayRoute, tech01 } from '../testing/replayFixtures';
+import { comment, hourReading, odometer, replayRoute } from '../testing/replayFixtures';
+import { emptyQueueSignedIn } from '../testing/replaySession';
 import {
   replayByHand,
   requestRun,
@@ -126,11 +127,7 @@ beforeEach(async () => {
   resetFakeNetwork();
   resetReplayEngine();
   toast.clear();
-  await SqlLiteService.initDatabase();
-  await SqlLiteService.executeSql('delete from offline_data');
-  setGlobalState('user', await signIn('tech01'));
-  setGlobalState('isAuthorized', true);
-  setGlobalState('currentUser', tech01);
+  await emptyQueueSignedIn();
   dealer.current.control.clearRequests();
 });
 

@@ -7,24 +7,18 @@
 // "0,20": loopback, and a phone on the workshop's Wi-Fi to its dealer's server). On loopback
 // a request is little more than the two processes' work, which side-by-side sending cannot
 // shorten; the round trip is what it overlaps.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startBenchDealer, type BenchDealer } from '../../tools/benchDealerProcess';
 import { Constant } from '../constants/Constant';
-import { clearSecureStorage } from '../platform/secureStorage.memory';
-import { AuthService } from '../services/AuthService';
-import { SecureStoreService } from '../services/SecureStoreService';
 import { services } from '../services/services';
 import { INSERT_OFFLINE_DATA } from '../services/SqlLiteService';
-import { StorageService } from '../services/StorageService';
-import { setGlobalState } from '../state/GlobalState';
-import { TEST_DEVICE_ID, signIn } from './dealerSession';
+import { configureDevice } from './dealerSession';
 import { recordingToast } from './recordingToast';
 import { en } from './translate';
 import { runOverlay } from '../offline/autoSyncTrigger';
 import { requestRun, whenIdle } from '../offline/replayEngine';
 import { SIDE_BY_SIDE_LIMIT } from '../offline/sideBySide';
-import { comment, jobClocking, tech01 } from './replayFixtures';
+import { comment, jobClocking } from './replayFixtures';
+import { emptyQueueSignedIn } from './replaySession';
 
 const { OfflineSyncDataService, SqlLiteService, TimeClockService, CommonService } = services;
 const Kind = Constant.OfflineFunctionType;
@@ -96,17 +90,8 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
 
   beforeEach(async () => {
     await dealer.reset();
-    await AsyncStorage.clear();
-    clearSecureStorage();
-    await StorageService.setServer({ dealerId: 'DEMO01', server: dealer.baseUrl });
-    await SecureStoreService.setDeviceId(TEST_DEVICE_ID);
-    await AuthService.registerIntercepter();
-    await SqlLiteService.initDatabase();
-    await SqlLiteService.executeSql('delete from offline_data');
-    const auth = await signIn('tech01');
-    setGlobalState('user', auth);
-    setGlobalState('isAuthorized', true);
-    setGlobalState('currentUser', tech01);
+    await configureDevice(dealer.baseUrl);
+    await emptyQueueSignedIn();
   });
 
   it(`${COMMENTS} queued comments, at most ${SIDE_BY_SIDE_LIMIT} at a time`, async () => {
