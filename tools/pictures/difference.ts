@@ -19,8 +19,11 @@ export function meanDifference(a: Pixels, b: Pixels): { colour: number; alpha: n
   return { colour: colour / (count * 3), alpha: alpha / count };
 }
 
-// Plain script text, so that no bundler's helpers end up in the page.
-const decodeScript = `async (src) => {
+/**
+ * In-page script text (so that no bundler's helpers end up in the page): a function from an
+ * image address to its ImageData, drawn through a canvas.
+ */
+export const imageDataScript = `async (src) => {
   const img = new Image();
   img.src = src;
   await img.decode();
@@ -29,12 +32,16 @@ const decodeScript = `async (src) => {
   canvas.height = img.naturalHeight;
   const context = canvas.getContext('2d');
   context.drawImage(img, 0, 0);
-  const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}`;
+
+const decodeScript = `async (src) => {
+  const { width, height, data } = await (${imageDataScript})(src);
   let text = '';
   for (let i = 0; i < data.length; i += 0x8000) {
     text += String.fromCharCode.apply(null, data.subarray(i, i + 0x8000));
   }
-  return [canvas.width, canvas.height, btoa(text)];
+  return [width, height, btoa(text)];
 }`;
 
 /**

@@ -6,9 +6,9 @@
 //   npm run pictures -- icon splash  -> only those
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { runWhenMain, withChromium } from '../chromium';
 import { decodePng, encodePalettePng } from './png';
 
 const root = resolve(__dirname, '../..');
@@ -131,8 +131,7 @@ export async function encodePicture(page: Page, picture: Picture): Promise<Buffe
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const chosen = only.length ? pictures.filter((p) => only.includes(p.name)) : pictures;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withChromium(async (browser) => {
     for (const picture of chosen) {
       const page = await openPicture(browser, picture);
       const data = await encodePicture(page, picture);
@@ -142,14 +141,7 @@ async function main(): Promise<void> {
         `${pictureFile(picture)} (${picture.width} x ${picture.height}, ${data.length} bytes)`,
       );
     }
-  } finally {
-    await browser.close();
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenMain(module, main);

@@ -5,9 +5,9 @@
 //   npx tsx tools/pictures/sheet.ts --before DIR [--only splash,bg_login] [--out build/pictures.png]
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { runWhenMain, withChromium } from '../chromium';
+import { imageDataScript } from './difference';
 import { pictureFile, pictureNamed, startUpPictures } from './render';
 
 const root = resolve(__dirname, '../..');
@@ -81,17 +81,7 @@ export function sheetPage(before: string, names: readonly string[] = startUpPict
 
 // Plain script text: the page draws each difference itself.
 const drawDifferences = `(async () => {
-  const pixels = async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(img, 0, 0);
-    return context.getImageData(0, 0, canvas.width, canvas.height);
-  };
+  const pixels = ${imageDataScript};
   for (const canvas of document.querySelectorAll('canvas.diff')) {
     const [a, b] = [await pixels(canvas.dataset.a), await pixels(canvas.dataset.b)];
     for (let i = 0; i < a.data.length; i += 4) {
@@ -114,8 +104,7 @@ async function main(): Promise<void> {
   const before = option('--before');
   if (!before) throw new Error('Usage: sheet.ts --before DIR [--only NAME,...] [--out FILE]');
   const out = resolve(option('--out') ?? join(root, 'build/pictures.png'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withChromium(async (browser) => {
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
     const only = option('--only')?.split(',');
     await page.setContent(sheetPage(resolve(before), only), { waitUntil: 'load' });
@@ -123,14 +112,7 @@ async function main(): Promise<void> {
     mkdirSync(dirname(out), { recursive: true });
     await page.locator('[data-testid="sheet"]').screenshot({ path: out });
     console.log(`Wrote ${out}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenMain(module, main);
