@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomDrawerContent } from '../../components/CustomDrawerContent';
 import { HeaderMenu } from '../../components/HeaderMenu';
 import { HeaderTitle } from '../../components/HeaderTitle';
+import { drawerBannerOption, mainLandmarkLayout } from '../../components/landmarks';
 import { Constant } from '../../constants/Constant';
 import { LandingScreen } from '../../screens/home/LandingScreen';
 import { TechnicianSelectionScreen } from '../../screens/home/TechnicianSelectionScreen';
@@ -199,7 +200,9 @@ export function AuthorizedDrawerNavigator() {
       backBehavior="history"
       UNSTABLE_router={returnsLeaveHistory}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenLayout={mainLandmarkLayout}
       screenOptions={{
+        ...drawerBannerOption,
         drawerPosition: 'left',
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: AppTheme.colors.bg.primary },

@@ -1,4 +1,3 @@
-import { DrawerToggleButton } from '@react-navigation/drawer';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { alertFacility } from '../../components/AlertHost';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
+import { MIN_TOUCH_SIZE } from '../../components/kit/touchArea';
+import { SideMenuButton } from '../../components/SideMenuButton';
 import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
@@ -34,11 +35,12 @@ export interface QueueRouteProp {
 
 /** The drawer button and the back arrow of a queue screen's header. */
 export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.headerLeft}>
-      <DrawerToggleButton tintColor={AppTheme.colors.text.secondary} />
+      <SideMenuButton />
       <IconButton
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         testID="header-back"
         onPress={onBack}
         icon={<ArrowLeftIcon />}
@@ -77,10 +79,16 @@ export function useQueueHeader(
       headerTitle: () => <HeaderTitle name={title} />,
       headerLeft: () => <QueueHeaderLeft onBack={() => latestBack.current()} />,
       headerRight: noHeaderRight,
+      headerTitleContainerStyle: styles.title,
     });
   }, [navigation, title, params, latestBack]);
 }
 
+// The centred title leaves room for the two buttons at the left on both of its sides, so a
+// long title ends in an ellipsis instead of lying over them.
+const TITLE_WIDTH = AppTheme.layoutWidth.fullWidth - 2 * (2 * MIN_TOUCH_SIZE + 16);
+
 const styles = StyleSheet.create({
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  title: { maxWidth: TITLE_WIDTH },
 });
