@@ -63,5 +63,8 @@ module.exports = function (api) {
   let plugins = [resolveWorkerUrls];
   if (testing) plugins = [dynamicImportToRequire];
   else if (web) plugins.push(signedInScreensTogether);
-  return { presets: ['babel-preset-expo'], plugins };
+  // No app code runs worklets. Reanimated and worklets are installed only as declared peers of
+  // react-native-drawer-layout's phone drawer, which the app does not use, so the preset is
+  // told not to add the worklets plugin it adds whenever the package is installed.
+  return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]], plugins };
 };

@@ -5,12 +5,24 @@ const app = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
   // The app's requests go out for real under Jest: axios's Node build (http adapter) talks to
   // the stand-in dealer server, where the browser build would hit Expo's fetch stub.
   moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
+};
+
+// Tests of what differs on a phone (`x.android.test.tsx`) resolve the Android files
+// (`x.android.tsx`) with Platform.OS 'android', and run React Native's Android components'
+// JavaScript (the side menu's DrawerLayoutAndroid, the hardware back button).
+const android = {
+  ...app,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/'],
 };
 
 // The stand-in server and the scripts run on plain Node, with Node's own fetch.
@@ -22,7 +34,7 @@ const tools = {
 };
 
 module.exports = {
-  projects: [app, tools],
+  projects: [app, android, tools],
   globalSetup: '<rootDir>/jest.global-setup.js',
   testTimeout: 20000,
 };

@@ -1,19 +1,6 @@
 // Native modules that cannot run under Node get their library mocks; the app's own
 // platform layer gets its test implementations (real SQLite through better-sqlite3,
 // an in-memory keystore, a switchable network, Node's UUIDs).
-require('react-native-gesture-handler/jestSetup');
-
-// React Native's Jest mock reports version 1000.0.0 where the phone reports the installed one;
-// libraries choose their code by it (react-native-drawer-layout leaves the deprecated
-// InteractionManager alone from 0.82 on, and warns otherwise).
-{
-  const { Platform } = require('react-native');
-  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
-}
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

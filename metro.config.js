@@ -21,8 +21,6 @@ config.transformer.getTransformOptions = async () => ({
 const DEV_ONLY_MODULES = new Set([
   // expo-sqlite's database inspector client
   'expo/devtools',
-  // reanimated's worklets version check, which brings semver along
-  'react-native-reanimated/scripts/validate-worklets-version',
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

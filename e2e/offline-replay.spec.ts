@@ -83,7 +83,7 @@ test('three kinds queued offline go out in kind order, each once, when the netwo
   expect(appErrors(pageErrors)).toEqual([]);
 });
 
-test('the app reloaded while the server holds the answer: the row is sent again once, then gone', async ({
+test('the app reloaded while the server holds the answer: the row is not sent again by itself, and stays queued', async ({
   page,
   context,
   dealer,
@@ -97,15 +97,12 @@ test('the app reloaded while the server holds the answer: the row is sent again 
     .poll(() => replayRequests(dealer, before))
     .toEqual(['POST /TimeClock/SetVehicleStatus']);
 
-  // The app dies between the send and the delete: the row is still queued at the next start,
-  // so that one row reaches the server a second time (the only double a crash can make).
+  // The app dies between the send and the answer: the row was marked as being sent, so the
+  // next start leaves it for the technician instead of sending it a second time.
   await page.reload();
   await homeReady(page);
-  await expect
-    .poll(() => replayRequests(dealer, before))
-    .toEqual(['POST /TimeClock/SetVehicleStatus', 'POST /TimeClock/SetVehicleStatus']);
   await openHub(page);
-  await expect(page.getByTestId('hub-badge-2')).toHaveCount(0);
-  expect(await replayRequests(dealer, before)).toHaveLength(2);
+  await expect(page.getByTestId('hub-badge-2')).toHaveText('1');
+  expect(await replayRequests(dealer, before)).toHaveLength(1);
   expect(appErrors(pageErrors)).toEqual([]);
 });

@@ -9,7 +9,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
@@ -58,20 +57,18 @@ export default function App() {
   const fontsDone = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill}>
-        {/* Edge to edge: the content is drawn beneath the status bar. */}
-        <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef.container}>
-          <Loading />
-          <PubSubHandler />
-          <AutoSync />
-          {fontsDone && ready ? <RootNavigator /> : <SplashView />}
-          <ToastHost />
-          <AlertHost />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      {/* Edge to edge: the content is drawn beneath the status bar. */}
+      <StatusBar style="light" />
+      <NavigationContainer ref={navigationRef.container}>
+        <Loading />
+        <PubSubHandler />
+        <AutoSync />
+        {fontsDone && ready ? <RootNavigator /> : <SplashView />}
+        <ToastHost />
+        <AlertHost />
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

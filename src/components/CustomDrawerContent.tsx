@@ -1,8 +1,3 @@
-import {
-  DrawerContentScrollView,
-  DrawerStatusContext,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import { createContext, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../constants/Constant';
 import { LogoutIcon, SettingIcon } from '../icons/Icons';
+import { SideMenuStatusContext, type SideMenuContentProps } from '../navigation/sideMenu';
+import { SideMenuScrollView } from '../navigation/sideMenuParts';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
 import { MIN_TOUCH_SIZE } from './kit/touchArea';
@@ -144,14 +141,14 @@ export function LogoutButton() {
 }
 
 /** The side menu: who is signed in, the function entries, Setting and Logout. */
-export function CustomDrawerContent(props: DrawerContentComponentProps) {
+export function CustomDrawerContent(_props: SideMenuContentProps) {
   const [user] = useGlobalState('user');
   const [disableAllFeature] = useGlobalState('disableAllFeature');
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   // Closed, the panel sits off screen but stays drawn: keep it from the keyboard's Tab
   // order and from screen readers until it opens.
-  const shown = useContext(DrawerStatusContext) !== 'closed';
+  const shown = useContext(SideMenuStatusContext) !== 'closed';
   return (
     <PanelShown.Provider value={shown}>
       <View
@@ -162,11 +159,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         aria-hidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <DrawerContentScrollView {...props}>
+        <SideMenuScrollView>
           <SideBarHeader username={user?.username} name={user?.name} />
           <MenuItemNeedTech disableAllFeature={disableAllFeature} />
           <MenuItem disableAllFeature={disableAllFeature} />
-        </DrawerContentScrollView>
+        </SideMenuScrollView>
         <View style={[styles.foot, { marginBottom: insets.bottom + 20 }]}>
           <SettingButton disableAllFeature={disableAllFeature} />
           <LogoutButton />

@@ -1,14 +1,10 @@
-import type { DrawerHeaderProps } from '@react-navigation/drawer';
-import { Header, getHeaderTitle } from '@react-navigation/elements';
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { Header, getHeaderTitle } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
-import { SideMenuButton } from './SideMenuButton';
-
-// The page's landmarks on the web build: each screen's header is the banner and its body the
-// main region, so everything a screen shows sits in one of them. On a phone the navigators
-// keep their own headers.
+// The page's landmarks: each screen's header is the banner and its body the main region, so
+// everything a screen shows sits in one of them (the side menu is the navigation region).
 
 /** A screen's body as the main region (the navigators' `screenLayout`). */
 export function MainLandmark({ children }: { children: ReactNode }) {
@@ -19,21 +15,9 @@ export function MainLandmark({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * A side-menu screen's header as the banner. Like the navigator's own header, it puts the
- * side-menu button at the left of a screen that sets no left button of its own.
- */
-function DrawerBanner({ layout, route, options }: DrawerHeaderProps) {
-  return (
-    <View role="banner">
-      <Header
-        {...options}
-        layout={layout}
-        title={getHeaderTitle(options, route.name)}
-        headerLeft={options.headerLeft ?? (() => <SideMenuButton />)}
-      />
-    </View>
-  );
+/** A screen's header as the banner. */
+export function BannerLandmark({ children }: { children: ReactNode }) {
+  return <View role="banner">{children}</View>;
 }
 
 /** A sign-in screen's header as the banner; those screens set their own left button. */
@@ -41,7 +25,7 @@ function StackBanner({ options, route, back }: NativeStackHeaderProps) {
   const { headerTitle, headerLeft, headerRight, headerStyle, headerTintColor, headerTitleAlign } =
     options;
   return (
-    <View role="banner">
+    <BannerLandmark>
       <Header
         back={back}
         title={getHeaderTitle(options, route.name)}
@@ -52,18 +36,16 @@ function StackBanner({ options, route, back }: NativeStackHeaderProps) {
         headerTintColor={headerTintColor}
         headerTitleAlign={headerTitleAlign}
       />
-    </View>
+    </BannerLandmark>
   );
 }
 
-const renderDrawerBanner = (props: DrawerHeaderProps) => <DrawerBanner {...props} />;
 const renderStackBanner = (props: NativeStackHeaderProps) => <StackBanner {...props} />;
 
-/** The header option of the side-menu navigator: the banner on the web, its own elsewhere. */
-export const drawerBannerOption =
-  Platform.OS === 'web' ? { header: renderDrawerBanner } : ({} as const);
-
-/** The header option of the sign-in navigator: the banner on the web, its own elsewhere. */
+/**
+ * The header option of the sign-in navigator: the banner on the web; a phone keeps the
+ * platform's own header there.
+ */
 export const stackBannerOption =
   Platform.OS === 'web' ? { header: renderStackBanner } : ({} as const);
 

@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Constant } from '../constants/Constant';
 import '../i18n/i18n';
-import { AuthorizedDrawerNavigator } from '../navigation/navigators/AuthorizedDrawerNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import type { AuthData } from '../model/records';
 import { resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { clearSubscriptions, subscribe } from '../state/pubsub';
+import { renderSignedInScreens } from '../testing/rootNavigator';
 import { HeaderMenu } from './HeaderMenu';
 
 const P = Constant.Pages;
@@ -72,14 +71,7 @@ describe('the side menu', () => {
       dealerId: 'D1',
     } as AuthData);
     setGlobalState('currentUser', { UserId: 'tech02', Username: 'Sam Okada', Email: '' });
-    // Loaded already: the home screen behind the menu makes no requests here.
-    setGlobalState('isInitMasterData', true);
-    render(
-      <NavigationContainer ref={navigationRef.container}>
-        <AuthorizedDrawerNavigator />
-      </NavigationContainer>,
-    );
-    await act(async () => {});
+    await renderSignedInScreens();
     // Closed, the panel is kept from screen readers and from the keyboard.
     expect(screen.queryByTestId('side-menu')).toBeNull();
     const closed = screen.getByTestId('side-menu', { includeHiddenElements: true });

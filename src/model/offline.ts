@@ -11,6 +11,13 @@ export interface OfflineDataRecord {
   syncStatus: number;
   status: number;
   creationDate: string;
+  // Added later; absent or null in rows written before them (`QUEUE_COLUMNS`).
+  /** 'sending' while (or since) its replay request went out; 'confirmed' once taken but not deleted. */
+  sendState?: string | null;
+  /** The dealer id, server and signed-in account it was queued under. */
+  queuedDealerId?: string | null;
+  queuedServer?: string | null;
+  queuedBy?: string | null;
 }
 
 /** Kind 1: a clock-on to a job line. */

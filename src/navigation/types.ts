@@ -1,10 +1,10 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CameraTypeValue, PageName } from '../constants/Constant';
 import type { CurrentUser, SundryPick } from '../model/records';
 import type { SelectionParams } from './selection';
+import type { SideMenuNavigationProp } from './sideMenu';
 
 // Route parameters. Every screen is opened by its route name; a screen opened for a result
 // hands it back through `onGoBack` and then opens `backRouter` with `isModal` set, so the
@@ -134,7 +134,7 @@ export type ScreenName = keyof ScreenParamList;
 
 /** The navigation object of a signed-in route: its side-menu navigator inside the root stack. */
 export type DrawerScreenNavigation<N extends keyof DrawerParamList> = CompositeNavigationProp<
-  DrawerNavigationProp<DrawerParamList, N>,
+  SideMenuNavigationProp<DrawerParamList, N>,
   NativeStackNavigationProp<RootStackParamList>
 >;
 

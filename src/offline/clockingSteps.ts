@@ -21,6 +21,7 @@ import {
   type ReplayItem,
   type ReplayMode,
   type ReplayPorts,
+  type SendGuard,
   type StepOutcome,
 } from './replayOutcome';
 
@@ -95,6 +96,8 @@ async function settleClocking(
   p: ClockingPayload,
   answer: CurrentServiceJob | { ErrorMessage: string } | null | undefined,
   mode: ReplayMode,
+  guard: SendGuard,
+  ports: ReplayPorts,
   afterSave: () => void,
 ): Promise<StepOutcome> {
   // Only a record is a clocking the server took; anything else counts as a failed request.
@@ -107,11 +110,18 @@ async function settleClocking(
     setGlobalState('currentJob', answer as CurrentServiceJob);
   }
   const outcome = await deleteRow(row.id);
-  const { data } = await TimeClockService.unlockClocking(p.currentUser?.UserId);
-  // The lock the app mirrors is the acting technician's: once it is released, a Select A Job
-  // that waits for the lock to go reads the new current job.
-  if (data && sameEmployee(getGlobalState('currentUser')?.UserId, p.currentUser?.UserId)) {
-    setGlobalState('isLocking', false);
+  // Signed out (or someone else signed in) since: the release waits for the next clocking.
+  if (await guard.beforeRequest()) return outcome;
+  try {
+    const { data } = await TimeClockService.unlockClocking(p.currentUser?.UserId);
+    // The lock the app mirrors is the acting technician's: once it is released, a Select A Job
+    // that waits for the lock to go reads the new current job.
+    if (data && sameEmployee(getGlobalState('currentUser')?.UserId, p.currentUser?.UserId)) {
+      setGlobalState('isLocking', false);
+    }
+  } catch (error) {
+    // The clocking went through and its row is gone; only the lock release failed.
+    if (mode === 'hand') CommonService.handleErrorResponse(ports.toast, error as RequestFailure);
   }
   return outcome;
 }
@@ -164,9 +174,11 @@ async function clockingStep(
   clocking: ClockingKind,
 ): Promise<StepOutcome> {
   const p = item.payload as ClockingPayload;
-  if (queuedForAnotherTechnician(p)) return { kind: 'other-technician' };
-  let stage: 'overtime' | 'clocking' | 'settled' = 'overtime';
+  const { guard } = item;
+  let stage: 'overtime' | 'clocking' = 'overtime';
   try {
+    const notYet = await guard.beforeAsk();
+    if (notYet) return notYet;
     const checked = await overtimeCheck(
       item.row,
       p,
@@ -176,23 +188,21 @@ async function clockingStep(
       clocking.hideOverlayToAsk === true && mode === 'hand',
     );
     if (!isDecision(checked)) return checked;
+    // The overtime question may have waited on the technician: who is signed in now counts.
+    const held = await guard.beforeWrite();
+    if (held) return held;
     stage = 'clocking';
     const answer = await sendClocking(p, checked, ports, clocking);
-    stage = 'settled';
-    return await settleClocking(item.row, p, answer, mode, () => clocking.afterSave(p));
+    return await settleClocking(item.row, p, answer, mode, guard, ports, () =>
+      clocking.afterSave(p),
+    );
   } catch (error) {
-    if (mode === 'hand' && stage === 'settled') {
-      // The clocking went through and its row is gone; only the lock release failed.
-      CommonService.handleErrorResponse(ports.toast, error as RequestFailure);
-      return { kind: 'deleted' };
-    }
     if (mode === 'hand') throw error;
-    // A failed overtime request leaves the row as it was; after a failed release the row is
-    // gone. A clocking call that broke may have reached the server: the row is marked failed,
-    // as for a failed request, so that no run books the same time twice.
+    // A failed overtime request leaves the row as it was. A clocking call that broke may have
+    // reached the server: the row is marked failed, as for a failed request, so that no run
+    // books the same time twice.
     if (stage === 'overtime') return { kind: 'kept', cause: 'failed' };
-    if (stage === 'clocking') return markRow(item.row.id, '', 'failed');
-    return { kind: 'deleted' };
+    return markRow(item.row.id, '', 'failed');
   }
 }
 

@@ -13,6 +13,7 @@ import {
   markRow,
   sendRequest,
   type ReplayItem,
+  type SendGuard,
   type SentAnswer,
   type StepOutcome,
 } from './replayOutcome';
@@ -23,9 +24,11 @@ type Kind = typeof Constant.OfflineFunctionType;
 
 function positiveAnswerStep(
   row: OfflineDataRecord,
+  guard: SendGuard,
   send: () => Promise<SentAnswer>,
 ): Promise<StepOutcome> {
   return sendRequest(
+    guard,
     send,
     async (response) => {
       if (typeof response.data === 'number' && response.data > 0) return deleteRow(row.id);
@@ -38,9 +41,10 @@ function positiveAnswerStep(
 export function syncQueuedComment({
   row,
   payload,
+  guard,
 }: ReplayItem<Kind['SelectAJobComment']>): Promise<StepOutcome> {
   const p = payload as SelectAJobCommentOfflineData;
-  return positiveAnswerStep(row, () =>
+  return positiveAnswerStep(row, guard, () =>
     TimeClockService.lockingServiceAddComment(p.serviceTranKey, p.comment),
   );
 }
@@ -48,9 +52,10 @@ export function syncQueuedComment({
 export function syncQueuedOdometer({
   row,
   payload,
+  guard,
 }: ReplayItem<Kind['SelectAJobOdometer']>): Promise<StepOutcome> {
   const p = payload as OdometerOfflineData;
-  return positiveAnswerStep(row, () =>
+  return positiveAnswerStep(row, guard, () =>
     TimeClockService.updateOdometerRO(p.serviceRepairOrderHeaderKey, p.odometerIn, p.odometerOut),
   );
 }
@@ -58,9 +63,10 @@ export function syncQueuedOdometer({
 export function syncQueuedHourReading({
   row,
   payload,
+  guard,
 }: ReplayItem<Kind['SelectAJobHourReading']>): Promise<StepOutcome> {
   const p = payload as HourReadingOfflineData;
-  return positiveAnswerStep(row, () =>
+  return positiveAnswerStep(row, guard, () =>
     OfflineSyncDataService.syncHourReading(
       p.serviceRepairOrderHeaderKey,
       p.hourReading,

@@ -5,6 +5,8 @@ import {
   markRow,
   refusalOf,
   sendRequest,
+  wentThrough,
+  type SendGuard,
   type ReplayMode,
   type ReplayPorts,
   type SentAnswer,
@@ -19,18 +21,20 @@ const { CommonService } = services;
  */
 export function recordStep(
   id: number,
+  guard: SendGuard,
   send: () => Promise<SentAnswer>,
   savedText: string,
   ports: ReplayPorts,
   mode: ReplayMode,
 ): Promise<StepOutcome> {
   return sendRequest(
+    guard,
     send,
     async (response) => {
       const refusal = refusalOf(response.data);
       if (refusal === null) {
         const outcome = await deleteRow(id);
-        if (mode === 'hand') {
+        if (mode === 'hand' && wentThrough(outcome)) {
           CommonService.showMessage(ports.toast, {
             title: ports.t('common.success'),
             status: 'success',

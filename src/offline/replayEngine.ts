@@ -2,6 +2,11 @@
 // replays both go through here, so that one queued action never reaches the server twice:
 // - one run at a time; a trigger during a run marks one more run after it;
 // - a row being sent is claimed, and neither a run nor a hand replay sends a claimed row;
+// - a row is marked as being sent, durably, just before its request, and the mark goes once
+//   its answer is settled: a row found so marked by a run (the app stopped while it was out)
+//   may have reached the server, so it is left for the technician, never sent by itself;
+// - a row goes only to the dealer and server it was queued for, under the account that
+//   queued it, checked immediately before each request (`sendGuard.ts`);
 // - a hand replay waits for a run in progress, then reads its row again;
 // - `whenIdle()` resolves once no run, replay or answer of the queue is outstanding;
 // - in the web build the tabs of the app share one queue: a tab sends only while it holds
@@ -11,13 +16,23 @@
 import { Constant } from '../constants/Constant';
 import { exclusiveAcrossTabs } from '../platform/tabLock';
 import { httpClient } from '../services/http';
-import { readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
+import { bindUnboundRows, readOfflinePayload, type OfflineKind } from '../services/offlineQueue';
+import { replayTarget } from '../services/queueBinding';
 import { services } from '../services/services';
+import { SendState } from '../services/SqlLiteService';
 import type { OfflineDataRecord } from '../model/offline';
 import type { RequestFailure } from '../services/requestFailure';
 import { busyHold, getGlobalState, setGlobalState } from '../state/GlobalState';
-import { isReplayablePayload, stepFor } from './replayKinds';
-import { markInvalid, type ReplayItem, type ReplayPorts, type StepOutcome } from './replayOutcome';
+import { hasReplayItem, isReplayablePayload, stepFor } from './replayKinds';
+import {
+  deleteRow,
+  markInvalid,
+  wentThrough,
+  type ReplayMode,
+  type ReplayPorts,
+  type StepOutcome,
+} from './replayOutcome';
+import { heldBack, sendGuardOf } from './sendGuard';
 
 const { CommonService, SqlLiteService } = services;
 const Kind = Constant.OfflineFunctionType;
@@ -123,19 +138,6 @@ function claim<T>(id: number, work: () => Promise<T>): Promise<T> {
   return promise;
 }
 
-/** Whether a row is still in the queue (a queue screen may have removed it, or a newer one replaced it). */
-async function stillQueued(id: number): Promise<boolean> {
-  const outcome = await SqlLiteService.inTransaction(
-    'select id from offline_data where id=?',
-    (tx) =>
-      tx.all('select id from offline_data where id=? and status=?', [
-        id,
-        Constant.StatusCodes.Active,
-      ]),
-  );
-  return outcome.ok && outcome.value.length > 0;
-}
-
 function readKind(kind: OfflineKind): Promise<OfflineDataRecord[] | null> {
   return SENT_ONE_AFTER_THE_OTHER.has(kind)
     ? SqlLiteService.getNewOfflineDataByFunction(kind)
@@ -144,7 +146,26 @@ function readKind(kind: OfflineKind): Promise<OfflineDataRecord[] | null> {
 
 const byId = (a: OfflineDataRecord, b: OfflineDataRecord) => a.id - b.id;
 
-type Prepared = { kind: OfflineKind; item: ReplayItem };
+type Prepared = { kind: OfflineKind; row: OfflineDataRecord; payload: unknown };
+
+/**
+ * Runs a row's step with its guard. A row this step marked as being sent and the server did
+ * not take loses the mark once its answer is settled; after an exception the mark stays, since
+ * the request may have gone. A mark the step did not write (an earlier send that was never
+ * answered) stays unless this step sent the row again.
+ */
+async function runStep(
+  kind: OfflineKind,
+  row: OfflineDataRecord,
+  payload: unknown,
+  ports: ReplayPorts,
+  mode: ReplayMode,
+): Promise<StepOutcome> {
+  const guard = sendGuardOf(kind, row, payload);
+  const outcome = await stepFor(kind, { row, payload: payload as never, guard }, ports, mode);
+  if (guard.markedSending && !wentThrough(outcome)) await SqlLiteService.clearSending(row.id);
+  return outcome;
+}
 
 // --- a run -------------------------------------------------------------------------------
 
@@ -155,7 +176,10 @@ type Prepared = { kind: OfflineKind; item: ReplayItem };
  */
 export async function syncOfflineQueue(context: RunContext): Promise<RunResult> {
   if (!gate()) return { status: 'deferred' };
+  const target = await replayTarget();
+  if (!target) return { status: 'deferred' };
   const { ports } = context;
+  await bindUnboundRows();
   const prepared: Prepared[] = [];
   let readJobClocking = false;
   for (const kind of RUN_ORDER) {
@@ -164,13 +188,23 @@ export async function syncOfflineQueue(context: RunContext): Promise<RunResult> 
     for (const row of [...rows].sort(byId)) {
       // Being sent by a hand replay or awaiting an answer of the last run.
       if (claimed.has(row.id)) continue;
+      // Its request went out and no answer was settled: it may have reached the server.
+      if (row.sendState === SendState.Sending) continue;
+      // The server took it; only its delete is still to do.
+      if (row.sendState === SendState.Confirmed) {
+        await SqlLiteService.deleteItemCardAfterSyncData(row.id);
+        continue;
+      }
       const payload = readOfflinePayload(row);
+      // Another dealer's, or another technician's: it waits for them.
+      if (heldBack(kind, row, payload ?? {}, target)) continue;
       if (!isReplayablePayload(kind, payload)) {
         await markInvalid(row.id, ports.t);
         continue;
       }
+      if (!hasReplayItem(kind, row, payload)) continue;
       if (kind === Kind.SelectAJob) readJobClocking = true;
-      prepared.push({ kind, item: { row, payload: payload! } });
+      prepared.push({ kind, row, payload });
     }
   }
   if (prepared.length === 0) return { status: 'empty' };
@@ -179,14 +213,14 @@ export async function syncOfflineQueue(context: RunContext): Promise<RunResult> 
   const outcomes = new Map<number, StepOutcome>();
   let stopped = false;
   try {
-    for (const { kind, item } of prepared) {
+    for (const { kind, row, payload } of prepared) {
       if (!gate()) {
         stopped = true;
         break;
       }
-      const { id } = item.row;
-      if (!(await stillQueued(id)) || claimed.has(id)) continue;
-      const sent = claim(id, () => stepFor(kind, item, ports, 'auto'));
+      const { id } = row;
+      if (claimed.has(id)) continue;
+      const sent = claim(id, () => runStep(kind, row, payload, ports, 'auto'));
       if (SENT_ONE_AFTER_THE_OTHER.has(kind)) {
         outcomes.set(id, await sent);
       } else {
@@ -317,12 +351,15 @@ export async function replayByHand(
       watched.delete(id);
       // Claimed before the read, so a run that starts meanwhile leaves the row alone.
       return await claim(id, async (): Promise<HandOutcome> => {
+        await bindUnboundRows();
         const row = await readRow(kind, id);
         if (!row) return { kind: 'gone' };
         if (sentMeanwhile) return { kind: 'sent-by-run' };
+        // The server has it already: only the delete is done again.
+        if (row.sendState === SendState.Confirmed) return deleteRow(id);
         const payload = readOfflinePayload(row);
         if (!isReplayablePayload(kind, payload)) return markInvalid(id, ports.t);
-        return stepFor(kind, { row, payload: payload! }, { ...ports, busy }, 'hand');
+        return runStep(kind, row, payload, { ...ports, busy }, 'hand');
       });
     } finally {
       watched.delete(id);

@@ -1,6 +1,7 @@
 // The seven kinds of queued action, each with the check its payload must pass and the step
 // that replays it. The engine and the queue screens reach the steps only through here.
 import { Constant } from '../constants/Constant';
+import type { OfflineDataRecord } from '../model/offline';
 import type { OfflineKind } from '../services/offlineQueue';
 import { isClockingPayload, syncQueuedActivity, syncQueuedJobClocking } from './clockingSteps';
 import {
@@ -15,7 +16,7 @@ import {
   type ReplayPorts,
   type StepOutcome,
 } from './replayOutcome';
-import { isSundryPayload, syncQueuedSundryRow } from './sundryStep';
+import { isSundryPayload, sundryItemOf, syncQueuedSundryRow } from './sundryStep';
 import { syncQueuedVehicleStatus } from './vehicleStatusStep';
 
 const Kind = Constant.OfflineFunctionType;
@@ -23,13 +24,20 @@ const Kind = Constant.OfflineFunctionType;
 interface KindReplay<K extends OfflineKind> {
   /** What the step reads beyond an object; none, any object will do. */
   replayable?: (payload: Record<string, unknown>) => boolean;
+  /** Whether a replayable row has anything to send; none, it has. */
+  hasItem?: (row: OfflineDataRecord, payload: never) => boolean;
   step: (item: ReplayItem<K>, ports: ReplayPorts, mode: ReplayMode) => Promise<StepOutcome>;
 }
 
 const KINDS: { [K in OfflineKind]: KindReplay<K> } = {
   [Kind.VehicleStatus]: { step: syncQueuedVehicleStatus },
   [Kind.SelectAnActivity]: { replayable: isClockingPayload, step: syncQueuedActivity },
-  [Kind.WorkshopSundry]: { replayable: isSundryPayload, step: syncQueuedSundryRow },
+  [Kind.WorkshopSundry]: {
+    replayable: isSundryPayload,
+    // A row whose edited job line is missing from the RO's gives no sundry item.
+    hasItem: (row, payload) => sundryItemOf(row, payload) !== null,
+    step: syncQueuedSundryRow,
+  },
   [Kind.SelectAJob]: { replayable: isClockingPayload, step: syncQueuedJobClocking },
   [Kind.SelectAJobComment]: { step: syncQueuedComment },
   [Kind.SelectAJobOdometer]: { step: syncQueuedOdometer },
@@ -43,6 +51,15 @@ const KINDS: { [K in OfflineKind]: KindReplay<K> } = {
 export function isReplayablePayload(kind: OfflineKind, payload: unknown): boolean {
   if (!isObject(payload)) return false;
   return KINDS[kind].replayable?.(payload) ?? true;
+}
+
+/** Whether a replayable row gives a run anything to send. */
+export function hasReplayItem(
+  kind: OfflineKind,
+  row: OfflineDataRecord,
+  payload: unknown,
+): boolean {
+  return KINDS[kind].hasItem?.(row, payload as never) ?? true;
 }
 
 /** The step of one kind, in the form the run or a queue screen calls it. */

@@ -11,6 +11,7 @@ import {
   type ReplayItem,
   type ReplayMode,
   type ReplayPorts,
+  type SendGuard,
   type StepOutcome,
 } from './replayOutcome';
 
@@ -61,12 +62,19 @@ export function sundryItemOf(
   };
 }
 
-/** The RO lock this device holds, released before a run sends sundry changes. */
-async function releaseHeldRoLock(): Promise<void> {
-  if (!getGlobalState('isROLocking')) return;
+/**
+ * Releases the lock of the queued change's own RO before a run sends it. The lock was taken
+ * when the RO was loaded for that change; after a restart only the row still knows which RO
+ * it was. Another RO the technician has loaded since keeps its lock.
+ */
+async function releaseRoLockOf(roKey: number): Promise<void> {
   try {
-    const { data } = await TimeClockService.unlockRO(getGlobalState('currentROLocking')?.Key);
-    if (data !== undefined && data !== null && data !== '') setGlobalState('isROLocking', false);
+    const { data } = await TimeClockService.unlockRO(roKey);
+    const released = data !== undefined && data !== null && data !== '';
+    const held = getGlobalState('currentROLocking')?.Key;
+    if (released && held !== undefined && String(held) === String(roKey)) {
+      setGlobalState('isROLocking', false);
+    }
   } catch {
     // the run goes on; the server refuses the change if the lock is still held elsewhere
   }
@@ -74,10 +82,15 @@ async function releaseHeldRoLock(): Promise<void> {
 
 export async function syncQueuedSundry(
   item: WorkshopSundryOfflineItem,
+  guard: SendGuard,
   ports: ReplayPorts,
   mode: ReplayMode = 'auto',
 ): Promise<StepOutcome> {
-  if (mode === 'auto') await releaseHeldRoLock();
+  if (mode === 'auto') {
+    const held = await guard.beforeAsk();
+    if (held) return held;
+    await releaseRoLockOf(item.Key);
+  }
   const request = {
     Key: item.Key,
     RONumber: item.RONumber,
@@ -88,6 +101,7 @@ export async function syncQueuedSundry(
   };
   return recordStep(
     item.OfflineID,
+    guard,
     () => WorkshopSundryService.saveSundries(request),
     'workshop_sundry.msg_save_success',
     ports,
@@ -97,12 +111,12 @@ export async function syncQueuedSundry(
 
 /** A queued sundry row replayed as its one item. */
 export function syncQueuedSundryRow(
-  { row, payload }: ReplayItem<typeof Constant.OfflineFunctionType.WorkshopSundry>,
+  { row, payload, guard }: ReplayItem<typeof Constant.OfflineFunctionType.WorkshopSundry>,
   ports: ReplayPorts,
   mode: ReplayMode,
 ): Promise<StepOutcome> {
   const sundry = sundryItemOf(row, payload);
   // No job line to send: nothing the server could take, so the row stays for a look by hand.
   if (!sundry) return Promise.resolve({ kind: 'kept', cause: 'no-effect' });
-  return syncQueuedSundry(sundry, ports, mode);
+  return syncQueuedSundry(sundry, guard, ports, mode);
 }

@@ -8,13 +8,14 @@ import type { ReplayItem, ReplayMode, ReplayPorts, StepOutcome } from './replayO
 const { OfflineSyncDataService } = services;
 
 export function syncQueuedVehicleStatus(
-  { row, payload }: ReplayItem<typeof Constant.OfflineFunctionType.VehicleStatus>,
+  { row, payload, guard }: ReplayItem<typeof Constant.OfflineFunctionType.VehicleStatus>,
   ports: ReplayPorts,
   mode: ReplayMode = 'auto',
 ): Promise<StepOutcome> {
   const p = payload as VehicleStatusOfflineData;
   return recordStep(
     row.id,
+    guard,
     () =>
       OfflineSyncDataService.syncVehicleStatus(
         p.repairOrderKey,

@@ -178,3 +178,67 @@ describe('the tables on a connection whose start-up did not create them', () => 
     expect(await S.getOfflineDataByStatus()).toHaveLength(1);
   });
 });
+
+describe('a file written by an earlier version', () => {
+  const bare = () => openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName);
+  const OLD_TABLE =
+    'CREATE TABLE offline_data (id INTEGER PRIMARY KEY NOT NULL, description TEXT NULL, functionType INTEGER NOT NULL, data TEXT NULL, syncStatus INTEGER NOT NULL, status INTEGER NOT NULL, creationDate TIMESTAMP NOT NULL)';
+  const oldRow = ['failed once', 5, '{"serviceTranKey":80011,"comment":"old"}', 2, 1, 'then'];
+
+  async function olderFile() {
+    deleteAllDatabases();
+    await bare().transaction(async (tx) => {
+      await tx.run(OLD_TABLE);
+      await tx.run(INSERT_OFFLINE_DATA, oldRow);
+    });
+  }
+
+  it.each([
+    ['the start-up', () => S.initDatabase()],
+    ['the first statement', () => S.getOfflineDataByStatus()],
+  ])(
+    '%s adds the new columns, null in its rows; running it again changes nothing',
+    async (_n, first) => {
+      await olderFile();
+      await first();
+      await S.initDatabase();
+      await S.initDatabase();
+      const [row] = (await S.getOfflineDataByStatus())!;
+      expect(row).toEqual({
+        id: 1,
+        description: 'failed once',
+        functionType: 5,
+        data: '{"serviceTranKey":80011,"comment":"old"}',
+        syncStatus: 2,
+        status: 1,
+        creationDate: 'then',
+        sendState: null,
+        queuedDealerId: null,
+        queuedServer: null,
+        queuedBy: null,
+      });
+      const columns = await bare().transaction((tx) =>
+        tx.all<{ name: string }>('pragma table_info(offline_data)'),
+      );
+      expect(columns.map((c) => c.name)).toHaveLength(11);
+    },
+  );
+
+  it('marks a row as being sent only while it is queued; the mark goes once the answer is settled', async () => {
+    await olderFile();
+    expect(await S.markSending(1)).toBe('marked');
+    expect((await S.getOfflineDataByStatus())![0].sendState).toBe('sending');
+    expect(await S.clearSending(1)).toBe(true);
+    expect((await S.getOfflineDataByStatus())![0]).toMatchObject({
+      sendState: null,
+      syncStatus: 2,
+      description: 'failed once',
+    });
+    expect(await S.markConfirmed(1)).toBe(true);
+    // A confirmed row keeps its mark: only 'sending' is cleared.
+    await S.clearSending(1);
+    expect((await S.getOfflineDataByStatus())![0].sendState).toBe('confirmed');
+    await S.deleteItemCardAfterSyncData(1);
+    expect(await S.markSending(1)).toBe('gone');
+  });
+});

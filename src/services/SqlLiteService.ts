@@ -15,12 +15,76 @@ const CREATE_STATEMENTS = [
 export const INSERT_OFFLINE_DATA =
   'insert into offline_data (description, functionType, data, syncStatus, status, creationDate) values (?, ?, ?, ?, ?, ?);';
 
+/**
+ * Columns added to `offline_data` after its first release, all nullable, so rows written by
+ * an earlier version read as they are (null: not known then):
+ * - `sendState`: 'sending' from just before a replay's request until its answer is settled,
+ *   so a row found so after a crash is not sent blindly again; 'confirmed' when the server
+ *   took it but the row could not be deleted.
+ * - `queuedDealerId`, `queuedServer`, `queuedBy`: the dealer id, server and signed-in account
+ *   the row was queued under; a row is replayed only there.
+ */
+export const QUEUE_COLUMNS = ['sendState', 'queuedDealerId', 'queuedServer', 'queuedBy'] as const;
+
+export const SendState = { Sending: 'sending', Confirmed: 'confirmed' } as const;
+
+/**
+ * Adds the missing queue columns; safe to run any number of times. False when there is no
+ * table to add them to: the statement that follows fails on its own.
+ */
+async function addQueueColumns(tx: SqlTransaction): Promise<boolean> {
+  const present = async () =>
+    new Set((await tx.all<{ name: string }>('pragma table_info(offline_data)')).map((c) => c.name));
+  const columns = await present();
+  if (columns.size === 0) return false;
+  for (const column of QUEUE_COLUMNS) {
+    if (columns.has(column)) continue;
+    try {
+      await tx.run(`alter table offline_data add column ${column} TEXT NULL`);
+    } catch (error) {
+      if (!(await present()).has(column)) throw error;
+    }
+  }
+  return true;
+}
+
 // Opened once when the service loads, at app start, and never closed. The tables are the
 // connection's setup: they are created before the first statement of every connection and
 // again after a failure, so no write depends on the start-up having managed it.
-const db = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
+const file = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
   setup: CREATE_STATEMENTS,
 });
+
+/** Whether this run of the app has seen the queue's later columns in the file. */
+let columnsChecked = false;
+const MISSING_COLUMN = /no such column|has no column named/i;
+
+function messageText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The queue's later columns are added in the first transaction of the app, before its own
+// statements, and again after any failure. A table made again without them (a file created
+// anew) fails a statement that names them: they are added and that transaction, which rolled
+// back whole, runs once more.
+const db = {
+  async transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    const checked = columnsChecked;
+    let found = checked;
+    try {
+      const value = await file.transaction(async (tx) => {
+        if (!checked) found = await addQueueColumns(tx);
+        return work(tx);
+      });
+      if (found) columnsChecked = true;
+      return value;
+    } catch (error) {
+      columnsChecked = false;
+      if (checked && MISSING_COLUMN.test(messageText(error))) return db.transaction(work);
+      throw error;
+    }
+  },
+};
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -56,7 +120,8 @@ function createLog(
   _kind: LogTypeValue = Constant.LogType.Info,
 ): Promise<void> {
   const row = [key, message, logData(data), new Date().toISOString()];
-  return db
+  // The log needs none of the queue's later columns.
+  return file
     .transaction(async (tx) => {
       await tx.run('insert into log (key, message, data, creation_date) values (?, ?, ?, ?)', row);
     })
@@ -127,6 +192,10 @@ async function runStatement(statement: string, params: unknown[]): Promise<boole
   return done;
 }
 
+const MARK_SENDING = 'update offline_data set sendState=? where id=? and status=?';
+const CLEAR_SENDING = 'update offline_data set sendState=null where id=? and sendState=?';
+const MARK_CONFIRMED = 'update offline_data set sendState=? where id=?';
+
 export type TransactionOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
@@ -147,11 +216,12 @@ async function inTransaction<T>(
 }
 
 export const SqlLiteService = {
-  /** Creates the three tables when missing, in one transaction. */
+  /** Creates the three tables when missing, and the queue's later columns, in one transaction. */
   async initDatabase(): Promise<true> {
     try {
-      await db.transaction(async (tx) => {
+      await file.transaction(async (tx) => {
         for (const statement of CREATE_STATEMENTS) await tx.run(statement);
+        await addQueueColumns(tx);
       });
       return true;
     } catch (error) {
@@ -190,6 +260,30 @@ export const SqlLiteService = {
       description ?? '',
       id,
     ]),
+
+  /**
+   * Marks a row as being sent, durably, just before its request. 'gone' when the row is no
+   * longer queued (removed, replaced or superseded meanwhile), 'failed' when the mark could
+   * not be written: the request must not go then.
+   */
+  async markSending(id: number): Promise<'marked' | 'gone' | 'failed'> {
+    const params = [SendState.Sending, id, Constant.StatusCodes.Active];
+    const outcome = await inTransaction(MARK_SENDING, (tx) => tx.run(MARK_SENDING, params), params);
+    if (!outcome.ok) return 'failed';
+    return outcome.value.changes === 1 ? 'marked' : 'gone';
+  },
+
+  /** The answer is settled and the row stays: it may be sent again. */
+  async clearSending(id: number): Promise<boolean> {
+    const params = [id, SendState.Sending];
+    return (await inTransaction(CLEAR_SENDING, (tx) => tx.run(CLEAR_SENDING, params), params)).ok;
+  },
+
+  /** The server took the row but it could not be deleted: no run sends it again. */
+  async markConfirmed(id: number): Promise<boolean> {
+    const params = [SendState.Confirmed, id];
+    return (await inTransaction(MARK_CONFIRMED, (tx) => tx.run(MARK_CONFIRMED, params), params)).ok;
+  },
 
   createLog,
 };

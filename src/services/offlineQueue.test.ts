@@ -1,11 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Constant } from '../constants/Constant';
+import { resetGlobalState, setGlobalState } from '../state/GlobalState';
 import { recordingToast } from '../testing/recordingToast';
 import { en } from '../testing/translate';
 import {
+  bindUnboundRows,
   queueOfflineAction,
   readOfflinePayload,
   sameQueueKey,
   offerOfflineQueue,
+  supersedeQueued,
   type OfflineKind,
   type OfflinePayloads,
 } from './offlineQueue';
@@ -13,6 +18,7 @@ import { type SelectAJobOfflineData } from '../model/offline';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
 import { emptyOfflineQueue } from '../testing/offlineQueueDb';
 import { SELECT_A_JOB_PAYLOAD_FIELDS } from '../testing/offlinePayloads';
+import { StorageService } from './StorageService';
 
 // Real SQLite (one in-memory "kvn.db" for the file); each test starts from empty tables.
 const Kind = Constant.OfflineFunctionType;
@@ -49,6 +55,8 @@ async function seedRow(functionType: number, data: unknown, syncStatus: number =
 }
 
 beforeEach(async () => {
+  resetGlobalState();
+  await AsyncStorage.clear();
   await emptyOfflineQueue();
   await sql('drop trigger if exists refuse_insert');
   await sql('delete from log');
@@ -86,7 +94,8 @@ const payloadOf: { [K in OfflineKind]: (key: unknown) => OfflinePayloads[K] } = 
       vehicleID: null,
       lastUpdateTimestamp: 'AAAB',
     }) as never,
-  [Kind.SelectAnActivity]: (key) => ({ roNo: key, nextTimeSheetActivity: 17 }) as never,
+  [Kind.SelectAnActivity]: (key) =>
+    ({ roNo: '10001', nextTimeSheetActivity: 17, serviceClockingKey: key }) as never,
   [Kind.WorkshopSundry]: (key) => ({ Key: key, RONumber: '10002', JobLines: [] }) as never,
   [Kind.SelectAJobComment]: (key) => ({ serviceTranKey: key, comment: 'new' }) as never,
   [Kind.SelectAJobOdometer]: (key) =>
@@ -98,15 +107,23 @@ const payloadOf: { [K in OfflineKind]: (key: unknown) => OfflinePayloads[K] } = 
 const keyField: Record<OfflineKind, (key: unknown) => unknown> = {
   [Kind.SelectAJob]: (key) => ({ ro: { Key: key } }),
   [Kind.VehicleStatus]: (key) => ({ repairOrderKey: key }),
-  [Kind.SelectAnActivity]: (key) => ({ roNo: key }),
+  [Kind.SelectAnActivity]: (key) => ({ serviceClockingKey: key }),
   [Kind.WorkshopSundry]: (key) => ({ Key: key }),
   [Kind.SelectAJobComment]: (key) => ({ serviceTranKey: key, comment: 'old' }),
   [Kind.SelectAJobOdometer]: (key) => ({ serviceRepairOrderHeaderKey: key }),
   [Kind.SelectAJobHourReading]: (key) => ({ serviceRepairOrderHeaderKey: key }),
 };
 
+/** The device configured for a dealer, with a technician signed in. */
+async function signedInAt(dealerId: string, server: string, username = 'tech01') {
+  await StorageService.setServer({ dealerId, server });
+  setGlobalState('user', { username } as never);
+  setGlobalState('isAuthorized', true);
+}
+
 describe('queueing a clock-on', () => {
   it('resolves only once the row is committed, with every column and the payload as given', async () => {
+    await signedInAt('DEMO01', 'https://dms.example.test/api/v1');
     const payload = clockOn(41);
     const result = await queueOfflineAction(
       Kind.SelectAJob,
@@ -123,6 +140,10 @@ describe('queueing a clock-on', () => {
       syncStatus: -1,
       status: 1,
       creationDate: '2026-12-28T09:30:01.456Z',
+      sendState: null,
+      queuedDealerId: 'DEMO01',
+      queuedServer: 'https://dms.example.test/api/v1',
+      queuedBy: 'tech01',
     });
     expect(readOfflinePayload(row, Kind.SelectAJob)).toEqual(payload);
     expect(Object.keys(readOfflinePayload(row, Kind.SelectAJob)!)).toEqual(
@@ -176,22 +197,23 @@ describe('the duplicate rule of kinds 1-4', () => {
     },
   );
 
-  it.each([null, undefined, ''])(
-    'activities clocked from an activity (RO number %j) are each queued; only a present RO number is compared',
-    async (missing) => {
-      await seedRow(Kind.SelectAnActivity, { nextTimeSheetActivity: 12 }); // roNo absent
-      await seedRow(Kind.SelectAnActivity, { roNo: null, nextTimeSheetActivity: 18 });
-      await seedRow(Kind.SelectAnActivity, { roNo: '', nextTimeSheetActivity: 15 });
-      const lunch = { ...payloadOf[3](null), roNo: missing } as never;
-      expect((await queueOfflineAction(Kind.SelectAnActivity, lunch)).status).toBe('queued');
-      expect((await queueOfflineAction(Kind.SelectAnActivity, lunch)).status).toBe('queued');
-      // A present RO number is not matched by the keyless rows, but by its own.
-      const tea = payloadOf[3]('10001');
-      expect((await queueOfflineAction(Kind.SelectAnActivity, tea)).status).toBe('queued');
-      expect((await queueOfflineAction(Kind.SelectAnActivity, tea)).status).toBe('duplicate');
-      expect(await allRows()).toHaveLength(6);
-    },
-  );
+  it('activities queued from the same current clocking: only the first is kept, however its RO number reads', async () => {
+    const activity = (clockingKey: unknown, roNo: unknown, id: number) =>
+      ({ roNo, nextTimeSheetActivity: id, serviceClockingKey: clockingKey }) as never;
+    // From an activity (no RO number) and from a job line: each the first of its clocking.
+    expect((await queueOfflineAction(3, activity(7, null, 15))).status).toBe('queued');
+    expect((await queueOfflineAction(3, activity(8, '10001', 18))).status).toBe('queued');
+    // The same stale current job again, for another activity and with any RO number.
+    for (const roNo of [null, undefined, '', '10001']) {
+      expect((await queueOfflineAction(3, activity(7, roNo, 16))).status).toBe('duplicate');
+    }
+    expect((await queueOfflineAction(3, activity('8', null, 12))).status).toBe('duplicate');
+    // A row written without a clocking key matches nothing, nor is it matched.
+    await seedRow(Kind.SelectAnActivity, { roNo: '10001', nextTimeSheetActivity: 12 });
+    expect((await queueOfflineAction(3, activity(undefined, '10001', 17))).status).toBe('queued');
+    expect((await queueOfflineAction(3, activity(9, '10001', 17))).status).toBe('queued');
+    expect(await allRows()).toHaveLength(5);
+  });
 
   it('the other kinds keep comparing a missing key as before', async () => {
     await seedRow(Kind.WorkshopSundry, { RONumber: '10002' }); // Key absent
@@ -261,6 +283,86 @@ describe('the replacement rule of kinds 5-7', () => {
       ]);
     },
   );
+});
+
+describe('rows belong to the dealer and server they were queued for', () => {
+  const A = ['DEMO01', 'https://a.example.test/api/v1'] as const;
+  const B = ['OTHER9', 'https://b.example.test/api/v1'] as const;
+
+  it.each([
+    Kind.SelectAJob,
+    Kind.VehicleStatus,
+    Kind.SelectAnActivity,
+    Kind.WorkshopSundry,
+  ] as const)(
+    "kind %i: another dealer's row of the same key is no duplicate; a dealer id in other letters is the same dealer",
+    async (kind) => {
+      await signedInAt(...A);
+      expect((await queueOfflineAction(kind, payloadOf[kind](41))).status).toBe('queued');
+      await signedInAt(...B);
+      expect((await queueOfflineAction(kind, payloadOf[kind](41))).status).toBe('queued');
+      await signedInAt('demo01', `${A[1]}/`);
+      expect((await queueOfflineAction(kind, payloadOf[kind](41))).status).toBe('duplicate');
+    },
+  );
+
+  it.each([Kind.SelectAJobComment, Kind.SelectAJobOdometer, Kind.SelectAJobHourReading] as const)(
+    "kind %i: a new row replaces only this dealer's rows of its key, and an online save supersedes only those",
+    async (kind) => {
+      await signedInAt(...A);
+      const ofA = (await queueOfflineAction(kind, payloadOf[kind](41))) as { id: number };
+      await signedInAt(...B);
+      const ofB = (await queueOfflineAction(kind, payloadOf[kind](41))) as { id: number };
+      const newer = await queueOfflineAction(kind, payloadOf[kind](41));
+      expect(newer).toMatchObject({ replaced: [ofB.id] });
+      await signedInAt(...A);
+      expect(await supersedeQueued(kind, () => payloadOf[kind](41))).toEqual([ofA.id]);
+      expect((await allRows()).map((r) => r.id)).toEqual([(newer as { id: number }).id]);
+    },
+  );
+
+  it('an online save supersedes the queued rows of its kind and key, pending and failed, and no others', async () => {
+    await signedInAt(...A);
+    await seedRow(Kind.SelectAJobComment, keyField[5](41));
+    await seedRow(Kind.SelectAJobComment, keyField[5]('41'), Constant.SyncStatusCode.Error);
+    await seedRow(Kind.SelectAJobComment, keyField[5](42));
+    await seedRow(Kind.SelectAJobOdometer, keyField[6](41));
+    const before = await allRows();
+    expect(await supersedeQueued(Kind.SelectAJobComment, () => payloadOf[5](41))).toEqual([
+      before[0].id,
+      before[1].id,
+    ]);
+    expect((await allRows()).map((r) => r.id)).toEqual([before[2].id, before[3].id]);
+    // A payload that cannot be built supersedes nothing and never throws.
+    const broken = () => {
+      throw new Error('no key');
+    };
+    expect(await supersedeQueued(Kind.SelectAJobOdometer, broken)).toEqual([]);
+    expect(await allRows()).toHaveLength(2);
+  });
+
+  it('rows written before rows carried a binding take the dealer configured and the signed-in account when first read; their data stays as it was', async () => {
+    await seedRow(Kind.SelectAJobComment, keyField[5](41));
+    await seedRow(Kind.SelectAJob, clockOn(41, { currentUser: { ...user, UserId: 'TECH03' } }));
+    await seedRow(Kind.SelectAnActivity, { serviceClockingKey: 7, canViewTechnicians: true });
+    const data = (await allRows()).map((r) => r.data);
+    await signedInAt('DEMO01', 'https://a.example.test/api/v1', 'super01');
+    await bindUnboundRows();
+    const bound = (await allRows()) as unknown as Record<string, unknown>[];
+    expect(bound.map((r) => [r.queuedDealerId, r.queuedServer, r.queuedBy])).toEqual([
+      ['DEMO01', 'https://a.example.test/api/v1', 'super01'],
+      // A clocking is the technician's it names, unless queued by someone acting for others.
+      ['DEMO01', 'https://a.example.test/api/v1', 'tech03'],
+      ['DEMO01', 'https://a.example.test/api/v1', 'super01'],
+    ]);
+    expect(bound.map((r) => r.data)).toEqual(data);
+    // Bound once: a later Configuration does not move them.
+    await signedInAt(...B);
+    await bindUnboundRows();
+    expect(((await allRows()) as unknown as Record<string, unknown>[])[0].queuedDealerId).toBe(
+      'DEMO01',
+    );
+  });
 });
 
 describe('a queue that cannot be used', () => {

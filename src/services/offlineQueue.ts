@@ -6,18 +6,23 @@
 // Seven kinds of action, by `Constant.OfflineFunctionType`, each with its payload below:
 //   1 SelectAJob          SelectAJobOfflineData          at most one per RO (`ro.Key`)
 //   2 VehicleStatus       VehicleStatusOfflineData       at most one per RO (`repairOrderKey`)
-//   3 SelectAnActivity    SelectAnActivityOfflineData    at most one per RO number (`roNo`), if any
+//   3 SelectAnActivity    SelectAnActivityOfflineData    at most one per current clocking (`serviceClockingKey`)
 //   4 WorkshopSundry      WorkshopSundryOfflineData      at most one per RO (`Key`)
 //   5 SelectAJobComment   SelectAJobCommentOfflineData   newest per service tran (`serviceTranKey`)
 //   6 SelectAJobOdometer  OdometerOfflineData            newest per RO header (`serviceRepairOrderHeaderKey`)
 //   7 SelectAJobHourReading HourReadingOfflineData       newest per RO header (`serviceRepairOrderHeaderKey`)
 //
 // Kinds 1-4 refuse a second row of the same key (`duplicate`), failed rows counted: a row
-// leaves the queue only by a successful replay or by a removal on a queue screen. An activity
-// clocked from another activity has no RO number: it is compared with nothing, so a lunch
-// break queued after a tea break is kept rather than refused as the same RO. Kinds 5-7
+// leaves the queue only by a successful replay or by a removal on a queue screen. Activity
+// clockings are keyed by the clocking they clock off: every one queued from the same (stale)
+// current job would clock off that same clocking, so only the first is kept. Kinds 5-7
 // replace: the new row is inserted and only then the older rows of the same key are deleted,
-// all in one transaction, so a failed insert leaves the older rows as they were.
+// all in one transaction, so a failed insert leaves the older rows as they were; an online
+// save of one of them supersedes its queued rows the same way (`supersedeQueued`).
+//
+// Each row is bound to the dealer id, server and signed-in account it was queued under
+// (`QueueBinding`) and is replayed only there. The rules above compare rows of the same dealer
+// and server only; a row written before the binding existed counts as the configured dealer's.
 //
 // The payload is stored as its JSON text, fields in the order of the interfaces below; the
 // replay reads them back with `readOfflinePayload`.
@@ -25,6 +30,7 @@ import { Constant, type OfflineFunctionTypeValue } from '../constants/Constant';
 import type { SqlTransaction } from '../platform/types';
 import { CommonService } from './CommonService';
 import type { Translate, UiPorts } from './facilities';
+import { bindingOf, configuredBinding, inBinding, type QueueBinding } from './queueBinding';
 import { INSERT_OFFLINE_DATA, SqlLiteService } from './SqlLiteService';
 import { type OfflineDataRecord } from '../model/offline';
 import type {
@@ -51,6 +57,12 @@ export interface OfflinePayloads {
 
 export type OfflineKind = keyof OfflinePayloads & OfflineFunctionTypeValue;
 
+/** The kinds whose newest row replaces the older ones of its key. */
+export type ReplacingKind =
+  | typeof Kind.SelectAJobComment
+  | typeof Kind.SelectAJobOdometer
+  | typeof Kind.SelectAJobHourReading;
+
 export type QueueResult =
   /** Committed; `replaced` are the ids of the older rows it deleted (kinds 5-7). */
   | { status: 'queued'; id: number; replaced: number[] }
@@ -73,7 +85,11 @@ interface QueueRule {
 const RULES: Record<OfflineKind, QueueRule> = {
   [Kind.SelectAJob]: { key: (p) => (p.ro as { Key?: unknown } | null)?.Key, rule: 'unique' },
   [Kind.VehicleStatus]: { key: (p) => p.repairOrderKey, rule: 'unique' },
-  [Kind.SelectAnActivity]: { key: (p) => p.roNo, rule: 'unique', presentKeysOnly: true },
+  [Kind.SelectAnActivity]: {
+    key: (p) => p.serviceClockingKey,
+    rule: 'unique',
+    presentKeysOnly: true,
+  },
   [Kind.WorkshopSundry]: { key: (p) => p.Key, rule: 'unique' },
   [Kind.SelectAJobComment]: { key: (p) => p.serviceTranKey, rule: 'replace' },
   [Kind.SelectAJobOdometer]: { key: (p) => p.serviceRepairOrderHeaderKey, rule: 'replace' },
@@ -106,13 +122,17 @@ export function readOfflinePayload<K extends OfflineKind>(
   return parse(row.data) as OfflinePayloads[K] | null;
 }
 
+type KeyedRow = Pick<OfflineDataRecord, 'id' | 'data' | 'queuedDealerId' | 'queuedServer'>;
+
+/** The rows of a kind, queued for the same dealer and server, whose key is `key`. */
 async function rowsOfSameKey(
   tx: SqlTransaction,
   kind: OfflineKind,
   key: unknown,
+  binding: QueueBinding,
 ): Promise<number[]> {
-  const rows = await tx.all<{ id: number; data: string | null }>(
-    'select id, data from offline_data where functionType=? and status=?',
+  const rows = await tx.all<KeyedRow>(
+    'select id, data, queuedDealerId, queuedServer from offline_data where functionType=? and status=?',
     [kind, Constant.StatusCodes.Active],
   );
   const { key: keyOf, presentKeysOnly } = RULES[kind];
@@ -120,6 +140,7 @@ async function rowsOfSameKey(
   if (presentKeysOnly && missing(key)) return [];
   return rows
     .filter((row) => {
+      if (!inBinding(row, binding)) return false;
       const payload = parse(row.data);
       if (payload === null) return false;
       const other = keyOf(payload);
@@ -153,14 +174,24 @@ export async function queueOfflineAction<K extends OfflineKind>(
     Constant.StatusCodes.Active,
     now.toISOString(),
   ];
+  let binding: QueueBinding;
+  try {
+    binding = await configuredBinding();
+  } catch (error) {
+    return { status: 'failed', error };
+  }
   const outcome = await SqlLiteService.inTransaction(
     INSERT_OFFLINE_DATA,
     async (tx): Promise<QueueResult> => {
-      const older = await rowsOfSameKey(tx, kind, key);
+      const older = await rowsOfSameKey(tx, kind, key, binding);
       if (rule === 'unique' && older.length > 0) {
         return { status: 'duplicate', existingId: older[0] };
       }
       const { lastInsertRowId } = await tx.run(INSERT_OFFLINE_DATA, params);
+      await tx.run(
+        'update offline_data set queuedDealerId=?, queuedServer=?, queuedBy=? where id=?',
+        [...bindingOf(binding), lastInsertRowId],
+      );
       // Only after the insert: should it fail, the older rows stay queued.
       for (const id of older) await tx.run('delete from offline_data where id=?', [id]);
       return { status: 'queued', id: lastInsertRowId, replaced: older };
@@ -168,6 +199,71 @@ export async function queueOfflineAction<K extends OfflineKind>(
     params,
   );
   return outcome.ok ? outcome.value : { status: 'failed', error: outcome.error };
+}
+
+type UnboundRow = Pick<
+  OfflineDataRecord,
+  'id' | 'functionType' | 'data' | 'queuedDealerId' | 'queuedServer' | 'queuedBy'
+>;
+
+/** The account a row written without one belongs to, as far as its payload tells. */
+function accountOfPayload(row: UnboundRow): string | null {
+  if (row.functionType !== Kind.SelectAJob && row.functionType !== Kind.SelectAnActivity) {
+    return null;
+  }
+  // A clocking names its technician; one queued by someone acting for technicians names the
+  // technician acted for, not the account that queued it.
+  const payload = parse(row.data);
+  if (!payload || payload.canViewTechnicians) return null;
+  const userId = (payload.currentUser as { UserId?: unknown } | null | undefined)?.UserId;
+  return typeof userId === 'string' && userId !== '' ? userId.toLowerCase() : null;
+}
+
+/**
+ * Binds the rows that carry no binding (written before rows carried one) to the dealer and
+ * server configured now and to the signed-in account (a clocking: the technician it names).
+ * Only the binding columns are written; a failure leaves the rows as they were.
+ */
+export async function bindUnboundRows(): Promise<void> {
+  const binding = await configuredBinding();
+  await SqlLiteService.inTransaction('bindUnboundRows', async (tx) => {
+    const rows = await tx.all<UnboundRow>(
+      'select id, functionType, data, queuedDealerId, queuedServer, queuedBy from offline_data where queuedDealerId is null or queuedServer is null or queuedBy is null',
+    );
+    for (const row of rows) {
+      await tx.run(
+        'update offline_data set queuedDealerId=coalesce(queuedDealerId, ?), queuedServer=coalesce(queuedServer, ?), queuedBy=coalesce(queuedBy, ?) where id=?',
+        [binding.dealerId, binding.server, accountOfPayload(row) ?? binding.account, row.id],
+      );
+    }
+  });
+}
+
+/**
+ * An online save of a comment, odometer or hour reading has gone through: the rows of that
+ * kind and key still queued for this dealer would overwrite it with older values when
+ * replayed, so they go. `saved` gives the payload the save would have queued (its key is
+ * read from it). Resolves with the ids deleted; never rejects (a failure is logged and leaves
+ * the rows as they were).
+ */
+export async function supersedeQueued<K extends ReplacingKind>(
+  kind: K,
+  saved: () => OfflinePayloads[K],
+): Promise<number[]> {
+  let key: unknown;
+  let binding: QueueBinding;
+  try {
+    key = RULES[kind].key(saved() as unknown as Record<string, unknown>);
+    binding = await configuredBinding();
+  } catch {
+    return [];
+  }
+  const outcome = await SqlLiteService.inTransaction('supersedeQueued', async (tx) => {
+    const older = await rowsOfSameKey(tx, kind, key, binding);
+    for (const id of older) await tx.run('delete from offline_data where id=?', [id]);
+    return older;
+  });
+  return outcome.ok ? outcome.value : [];
 }
 
 /**

@@ -10,3 +10,13 @@ export async function press(target: string | ReactTestInstance): Promise<void> {
     fireEvent.press(typeof target === 'string' ? screen.getByLabelText(target) : target);
   });
 }
+
+/**
+ * Waits, in act, for every call the spy has seen so far to settle, and with it for what the
+ * screen did with their outcomes (it awaited them first): a screen that stays can be checked.
+ */
+export async function settled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+  });
+}

@@ -23,3 +23,16 @@ export function answerAlertsYes(): string[] {
   });
   return asked;
 }
+
+/**
+ * Answers the app-wide alert's questions from a list ("Yes" = true; past its end, "No"), and
+ * returns what it was asked.
+ */
+export function answerAlerts(...answers: boolean[]): string[] {
+  const asked: string[] = [];
+  jest.spyOn(alertFacility, 'alert').mockImplementation((_title, message, buttons) => {
+    asked.push(message);
+    buttons[answers.shift() ? 1 : 0].onPress();
+  });
+  return asked;
+}

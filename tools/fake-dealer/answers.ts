@@ -23,27 +23,6 @@ export function refused(text: string): Answer {
   return { body: { ErrorMessage: text } };
 }
 
-/** Query values decoded as the clients encode them (percent-encoding only; "+" stays "+"). */
-export function parseQuery(rawQuery: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const pair of rawQuery.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = eq < 0 ? pair : pair.slice(0, eq);
-    const value = eq < 0 ? '' : pair.slice(eq + 1);
-    out[safeDecode(name)] = safeDecode(value);
-  }
-  return out;
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** A query value by name, matched case-insensitively; "null", "" and absence give null. */
 export function queryValue(req: ReceivedRequest, name: string): string | null {
   const wanted = name.toLowerCase();

@@ -3,7 +3,9 @@
 // Mounts: the dealer server below /api/v1 (a valid "custom <ticket>" from POST /Logon on
 // every route but the logon), the media service below /media (its own tickets, from
 // POST /media/api/Logon), text detection below /vision (POST /vision/v1/images:annotate?key=).
-// Paths match case-insensitively; path and query values are percent-decoded.
+// Paths match case-insensitively; path and query values are percent-decoded. A request
+// with a malformed percent escape, or a body that is neither JSON nor multipart, gets 400
+// before any route (or the request log) sees it.
 //
 // Control interface. In-process: `dealer.control.<name>` (and `dealer.state` to read or
 // change anything). Over HTTP: POST /__control/<action> with a JSON body, unless noted.
@@ -35,10 +37,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { parseQuery } from './answers';
+import { invalid } from './answers';
 import { createControl, handleControlRequest, type FakeDealerControl } from './control';
 import { DENIED } from './routes/auth';
 import { dealerRoutes, mediaRoutes, visionRoutes } from './routes';
+import { readBody, readRequest, UnreadableRequest } from './request';
 import { DealerState } from './state';
 import type { Answer, ReceivedRequest, Route } from './types';
 
@@ -93,26 +96,6 @@ function normalisePath(path: string): string {
     /\/+$/,
     '',
   );
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseBody(raw: Buffer, contentType: string | undefined): unknown {
-  if (raw.length === 0) return null;
-  const text = raw.toString('utf8');
-  if (contentType?.includes('multipart/')) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -222,29 +205,15 @@ export async function startFakeDealer(
   }
 
   const server = createServer((incoming, res) => {
-    void (async () => {
+    // Whatever goes wrong answers this request only; the process keeps serving.
+    (async () => {
       try {
         if (incoming.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders(incoming));
           res.end();
           return;
         }
-        const raw = await readBody(incoming);
-        const rawUrl = incoming.url ?? '/';
-        const qIndex = rawUrl.indexOf('?');
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(incoming.headers)) {
-          if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
-        }
-        const received: ReceivedRequest = {
-          method: (incoming.method ?? 'GET').toUpperCase(),
-          path: qIndex >= 0 ? rawUrl.slice(0, qIndex) : rawUrl,
-          rawQuery: qIndex >= 0 ? rawUrl.slice(qIndex + 1) : '',
-          query: parseQuery(qIndex >= 0 ? rawUrl.slice(qIndex + 1) : ''),
-          headers,
-          body: parseBody(raw, headers['content-type']),
-          rawBody: raw,
-        };
+        const received = readRequest(incoming, await readBody(incoming));
         if (received.path.startsWith(CONTROL_MOUNT)) {
           const action = received.path.slice(CONTROL_MOUNT.length);
           send(incoming, res, handleControlRequest(control, state, action, received));
@@ -279,9 +248,19 @@ export async function startFakeDealer(
         }
         send(incoming, res, answer);
       } catch (error) {
-        send(incoming, res, { status: 500, body: { Message: String(error) } });
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        send(
+          incoming,
+          res,
+          error instanceof UnreadableRequest
+            ? invalid(error.message)
+            : { status: 500, body: { Message: String(error) } },
+        );
       }
-    })();
+    })().catch(() => res.destroy());
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

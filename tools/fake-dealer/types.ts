@@ -9,7 +9,7 @@ export interface ReceivedRequest {
   /** Percent-decoded query values (the last value wins for repeated names). */
   query: Record<string, string>;
   headers: Record<string, string>;
-  /** JSON bodies parsed, other bodies as text, no body as null. */
+  /** JSON bodies parsed, multipart bodies as text, no body as null. */
   body: unknown;
   /** Raw body bytes, for multipart uploads. */
   rawBody: Buffer;

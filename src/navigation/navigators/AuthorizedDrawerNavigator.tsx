@@ -1,10 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
 
 import { CustomDrawerContent } from '../../components/CustomDrawerContent';
 import { HeaderMenu } from '../../components/HeaderMenu';
 import { HeaderTitle } from '../../components/HeaderTitle';
-import { drawerBannerOption, mainLandmarkLayout } from '../../components/landmarks';
+import { mainLandmarkLayout } from '../../components/landmarks';
 import { Constant } from '../../constants/Constant';
 import { LandingScreen } from '../../screens/home/LandingScreen';
 import { TechnicianSelectionScreen } from '../../screens/home/TechnicianSelectionScreen';
@@ -16,6 +15,7 @@ import { dealerTechnicianLine } from '../headerLine';
 import { journeyRoutes } from './journeyRoutes';
 import { lazyScreen } from './lazyScreen';
 import { returnsLeaveHistory } from './returnHistory';
+import { createSideMenuNavigator } from './SideMenuNavigator';
 import type { DrawerParamList } from '../types';
 import type { DrawerRoute, DrawerRouteName, ScreenOf } from './drawerRoute';
 
@@ -183,7 +183,7 @@ function flatHeaderStyle() {
   };
 }
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createSideMenuNavigator<DrawerParamList>();
 
 const noTitle = () => null;
 const headerMenu = () => <HeaderMenu />;
@@ -199,11 +199,9 @@ export function AuthorizedDrawerNavigator() {
       initialRouteName={P.Landing}
       backBehavior="history"
       UNSTABLE_router={returnsLeaveHistory}
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      panel={(props) => <CustomDrawerContent {...props} />}
       screenLayout={mainLandmarkLayout}
       screenOptions={{
-        ...drawerBannerOption,
-        drawerPosition: 'left',
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: AppTheme.colors.bg.primary },
         headerTintColor: AppTheme.colors.text.secondary,

@@ -1,6 +1,6 @@
-import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
+import type { SideMenuOptions } from '../sideMenu';
 import type { DrawerParamList, DrawerScreenProps } from '../types';
 
 export type DrawerRouteName = keyof DrawerParamList;
@@ -22,7 +22,7 @@ type DrawerRouteOf<N extends DrawerRouteName> = (
   /** The title gets the dealer and acting-technician line. */
   secondLine?: boolean;
   headerMenu?: boolean;
-  options?: DrawerNavigationOptions;
+  options?: SideMenuOptions;
 };
 
 /** Any signed-in route; `name` decides which screen props `component` must take. */

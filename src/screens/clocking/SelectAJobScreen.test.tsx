@@ -5,12 +5,17 @@ import '../../i18n/i18n';
 import { InProgressIcon, SubmittedIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
 import { dialer } from '../../platform/dialer';
+import { setFakeOnline } from '../../platform/network.fake';
 import { CommonService } from '../../services/CommonService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
+import { press, settled } from '../../testing/press';
 import { whenRequestsIdle } from '../../testing/requestsIdle';
 import { quietNonSerializableWarnings, StandIn } from '../../testing/resultCaller';
+import { answerAlerts } from '../../testing/scriptedAlert';
+import * as selectAJobSave from './selectAJobSave';
 import { SelectAJobScreen } from './SelectAJobScreen';
 import { TOTAL_HOURS_REFRESH_MS } from './selectAJob';
 
@@ -54,12 +59,17 @@ async function leaveAsSupervisorWhoseReleaseFails() {
 const shows = (status: string, description: string) =>
   toast.isActive(CommonService.getToastId(status, description));
 
-beforeEach(() => {
+beforeEach(async () => {
   resetGlobalState();
+  setFakeOnline(true);
   toast.closeAll();
+  await emptyOfflineQueue();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setFakeOnline(true);
+});
 
 it('shows the current job in its cards under the banner, with the next scheduled RO proposed', async () => {
   await renderSelectAJob();
@@ -199,7 +209,9 @@ it('a scanned RO number and one found by RO Search are loaded; backing out of Se
 
 it('the job-line picker lists every line with its status mark and takes the chosen one', async () => {
   await renderSelectAJob();
-  await act(async () => fireEvent.press(screen.getByLabelText('Job Line: B - Front brake pads')));
+  // The picker's caption follows the RO's job lines, which arrive after its number.
+  const picker = await screen.findByLabelText('Job Line: B - Front brake pads');
+  await act(async () => fireEvent.press(picker));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Selection');
   const { dataList, onGoBack } = paramsOf() as {
     dataList: { title: string; value: string; Icon?: unknown }[];
@@ -213,4 +225,53 @@ it('the job-line picker lists every line with its status mark and takes the chos
   await act(async () => onGoBack({ data: dataList[2] }));
   expect(getGlobalState('SAJjob')).toBe('C');
   expect(getGlobalState('SAJnextJobLineId')).toBe('C');
+});
+
+describe('Save offline', () => {
+  const OFFLINE_QUESTION = 'You are offline. Do you want to save in offline mode?';
+  const COMPLETED_QUESTION = 'Have you completed the last job?';
+  const NOT_QUEUED = 'Could not save on this phone. Nothing was queued; please try again.';
+
+  it.each([
+    ['queued', [true, true], 1],
+    ['declined', [true, false], 0],
+  ])('%s: the screen is reset and left for the screen before', async (_outcome, answers, rows) => {
+    await renderSelectAJob();
+    setFakeOnline(false);
+    const asked = answerAlerts(...answers);
+    await press('Save');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+    expect(asked).toEqual([COMPLETED_QUESTION, OFFLINE_QUESTION]);
+    expect(await queuedRows()).toHaveLength(rows);
+    expect([
+      getGlobalState('SAJro'),
+      getGlobalState('SAJjob'),
+      getGlobalState('currentJob'),
+    ]).toEqual([null, null, null]);
+  });
+
+  it('a queue that cannot be written keeps the screen with its choice, so Save can be tried again', async () => {
+    await renderSelectAJob();
+    setFakeOnline(false);
+    const asked = answerAlerts(true, true);
+    const saves = jest.spyOn(selectAJobSave, 'saveClocking');
+    await withInsertsRefused(async () => {
+      await press('Save');
+      await settled(saves);
+    });
+    await expect(saves.mock.results[0].value).resolves.toEqual({ kind: 'queue-failed' });
+    expect(shows('error', NOT_QUEUED)).toBe(true);
+    expect(asked).toEqual([COMPLETED_QUESTION, OFFLINE_QUESTION]);
+    expect(await queuedRows()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAJob');
+    expect(getGlobalState('SAJro')?.RONumber).toBe('10002');
+    expect(getGlobalState('SAJjob')).toBe('B');
+    expect(getGlobalState('currentJob')).not.toBeNull();
+    expect(screen.getByTestId('card-vin')).toBeTruthy();
+
+    answerAlerts(true, true);
+    await press('Save');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+    expect(await queuedRows()).toHaveLength(1);
+  });
 });

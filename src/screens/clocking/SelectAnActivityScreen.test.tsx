@@ -4,10 +4,15 @@ import { alertFacility } from '../../components/AlertHost';
 import { toast } from '../../components/ToastHost';
 import '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
+import { setFakeOnline } from '../../platform/network.fake';
+import { CommonService } from '../../services/CommonService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
+import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
+import { press, settled } from '../../testing/press';
 import { StandIn } from '../../testing/resultCaller';
+import * as selectAnActivity from './selectAnActivity';
 import { SelectAnActivityScreen } from './SelectAnActivityScreen';
 
 // The screen drawn over the stand-in dealer: the tiles after the current job's read, the
@@ -26,11 +31,15 @@ async function renderScreen() {
 
 const alerts = jest.spyOn(alertFacility, 'alert');
 
-beforeEach(() => {
+beforeEach(async () => {
   resetGlobalState();
+  setFakeOnline(true);
   toast.closeAll();
   alerts.mockReset();
+  await emptyOfflineQueue();
 });
+
+afterEach(() => setFakeOnline(true));
 
 it('draws the groups the current job allows, after the skeleton', async () => {
   await renderScreen();
@@ -80,4 +89,61 @@ it('Reset clears the choice and the reason, so Back leaves without asking', asyn
   fireEvent.press(screen.getByTestId('header-back'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
   expect(alerts).not.toHaveBeenCalled();
+});
+
+describe('Save offline', () => {
+  const asked: string[] = [];
+  /** Answers "Yes" to the completed question and `queue` to the offline one. */
+  const answer = (queue: boolean) => {
+    asked.length = 0;
+    const answers = [true, queue];
+    alerts.mockImplementation((_title, message, buttons) => {
+      asked.push(message);
+      buttons[answers.shift() ? 1 : 0].onPress();
+    });
+  };
+  const NOT_QUEUED = CommonService.getToastId(
+    'error',
+    'Could not save on this phone. Nothing was queued; please try again.',
+  );
+  const QUESTIONS = [
+    'Have you completed the last job?',
+    'You are offline. Do you want to save in offline mode?',
+  ];
+
+  it.each([
+    ['queued', true, 1],
+    ['declined', false, 0],
+  ])('%s: the screen is left, its choice cleared', async (_outcome, queue, rows) => {
+    await renderScreen();
+    await press('Tea Break');
+    setFakeOnline(false);
+    answer(queue);
+    await press('Save');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+    expect(asked).toEqual(QUESTIONS);
+    expect(await queuedRows()).toHaveLength(rows);
+    expect(getGlobalState('labelSelectedValue')).toBeNull();
+  });
+
+  it('a queue that cannot be written keeps the screen with its choice and reason', async () => {
+    await renderScreen();
+    await press('Tea Break');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Bay 3');
+    setFakeOnline(false);
+    answer(true);
+    const saves = jest.spyOn(selectAnActivity, 'saveActivity');
+    await withInsertsRefused(async () => {
+      await press('Save');
+      await settled(saves);
+    });
+    await expect(saves.mock.results[0].value).resolves.toEqual({ kind: 'queue-failed' });
+    expect(toast.isActive(NOT_QUEUED)).toBe(true);
+    expect(asked).toEqual(QUESTIONS);
+    expect(await queuedRows()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SelectAnActivity');
+    expect(getGlobalState('labelSelectedValue')).toBe(18);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Bay 3');
+    saves.mockRestore();
+  });
 });

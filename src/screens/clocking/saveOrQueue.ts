@@ -4,6 +4,7 @@
 import type { Constant } from '../../constants/Constant';
 import {
   offerOfflineQueue,
+  supersedeQueued,
   type OfflineOffer,
   type OfflinePayloads,
 } from '../../services/offlineQueue';
@@ -115,6 +116,8 @@ async function writeOrQueue<K extends ReplacingKind>(
       answer = null;
     }
     if (typeof answer === 'number' && answer > 0) {
+      // Older queued values of the same key would overwrite this save when replayed.
+      await supersedeQueued(save.kind, () => save.payload(ports.now()));
       CommonService.showMessage(ports.toast, {
         title: save.title,
         status: 'success',

@@ -490,22 +490,23 @@ describe('saveActivity offline', () => {
     ]);
   });
 
-  it('activities after an activity have no RO number: each one is queued', async () => {
+  it('activities after an activity have no RO number: the first from a current clocking is queued, the next ones are "existed"', async () => {
     await actingAs('tech02');
     const { job, groups } = await loaded();
     expect(job.RepairOrderNo).toBeNull();
+    const outcomes = [];
     for (const id of [15, 18, 16]) {
-      const outcome = await saveActivity(
-        { currentJob: job, activity: pick(groups, id), reason: '' },
-        ports([true], false).ports,
+      outcomes.push(
+        await saveActivity(
+          { currentJob: job, activity: pick(groups, id), reason: '' },
+          ports([true], false).ports,
+        ),
       );
-      expect(outcome).toEqual({ kind: 'queued' });
     }
+    expect(outcomes).toEqual([{ kind: 'queued' }, { kind: 'duplicate' }, { kind: 'duplicate' }]);
     const queued = (await queuedRows()).map((r) => readOfflinePayload(r, 3)!);
-    expect(queued.map((p) => [p.roNo, p.nextTimeSheetActivity])).toEqual([
-      [null, 15],
-      [null, 18],
-      [null, 16],
+    expect(queued.map((p) => [p.roNo, p.nextTimeSheetActivity, p.serviceClockingKey])).toEqual([
+      [null, 15, job.ServiceClockingKey],
     ]);
   });
 

@@ -1,10 +1,11 @@
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { createSideMenuNavigator } from '../../navigation/navigators/SideMenuNavigator';
+import type { SideMenuScreenProps } from '../../navigation/sideMenu';
 import { changeLanguage } from '../../i18n/i18n';
 import { queueOfflineAction } from '../../services/offlineQueue';
 import { SqlLiteService } from '../../services/SqlLiteService';
@@ -14,10 +15,10 @@ import { OfflineDataSyncScreen } from './OfflineDataSyncScreen';
 import { comment, jobClocking, vehicleStatus } from '../../testing/replayFixtures';
 
 const Kind = Constant.OfflineFunctionType;
-const Drawer = createDrawerNavigator();
+const Drawer = createSideMenuNavigator();
 
 let queueScreenParams: unknown = null;
-function QueueScreenStandIn({ navigation, route }: DrawerScreenProps<ParamListBase>) {
+function QueueScreenStandIn({ navigation, route }: SideMenuScreenProps<ParamListBase>) {
   queueScreenParams = route.params ?? null;
   return (
     <Text

@@ -9,7 +9,7 @@ import { CardFields, QueueCard } from './QueueCard';
 import { QueueList, QueueScreen } from './QueueList';
 import type { QueueRoute } from './offlineHub';
 import { QUEUE_KINDS, type QueueKind } from './queueKinds';
-import { errorLineOf, type QueueMarks } from './queueList';
+import { errorLineOf, sendNoticeOf, type QueueMarks } from './queueList';
 import { useQueueHeader } from './QueueHeader';
 import { useQueueList } from './useQueueList';
 
@@ -28,8 +28,10 @@ interface KindCardProps {
 
 /** One queued action of the kind, with the lines its table gives. */
 function KindCard({ queue, item, onSync, onRemove, onSelect, onViewDetail }: KindCardProps) {
+  const { t } = useTranslation();
   const rowId = queue.idOf(item);
   const selected = queue.details?.isSelected(item);
+  const notice = sendNoticeOf(item);
   return (
     <QueueCard
       rowId={rowId}
@@ -37,6 +39,7 @@ function KindCard({ queue, item, onSync, onRemove, onSelect, onViewDetail }: Kin
       onSync={() => onSync(item)}
       onRemove={() => onRemove(item)}
       error={errorLineOf(item)}
+      notice={notice && t(notice)}
       buttonsInRow={queue.buttonsInRow}
       selected={selected}
       onPress={onSelect}

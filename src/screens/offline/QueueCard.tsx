@@ -28,6 +28,8 @@ export interface QueueCardProps extends Pick<QueueMarks, 'Icon'> {
   onSync: () => void;
   onRemove: () => void;
   error: string | null;
+  /** Why the row stays after a send (it may have reached the server, or the server has it). */
+  notice?: string | null;
   /** Odometer and hour readings: the remove button beside the sync button, not above it. */
   buttonsInRow?: boolean;
   onPress?: () => void;
@@ -43,6 +45,7 @@ export function QueueCard({
   onSync,
   onRemove,
   error,
+  notice,
   buttonsInRow,
   onPress,
   selected,
@@ -69,6 +72,11 @@ export function QueueCard({
         ) : null}
       </View>
       <View style={styles.fields}>{children}</View>
+      {notice ? (
+        <AppText style={styles.notice} testID={`queue-notice-${rowId}`}>
+          {notice}
+        </AppText>
+      ) : null}
       {error !== null ? (
         <AppText style={styles.error} testID={`queue-error-${rowId}`}>
           {error}
@@ -249,4 +257,5 @@ const styles = StyleSheet.create({
   rightColumn: { flex: 1 },
   rightNarrow: { marginLeft: -NARROW_SHIFT },
   error: { color: AppTheme.colors.text.red, marginTop: 4 },
+  notice: { color: AppTheme.colors.text.darkOrange, marginTop: 4 },
 });

@@ -6,7 +6,6 @@ import { alertFacility } from '../../components/AlertHost';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
 import { MIN_TOUCH_SIZE } from '../../components/kit/touchArea';
-import { SideMenuButton } from '../../components/SideMenuButton';
 import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
@@ -16,6 +15,7 @@ import {
   runStep,
   type ProtocolNavigator,
 } from '../../navigation/returnProtocol';
+import { SideMenuToggleButton } from '../../navigation/sideMenuParts';
 import type { RouteParams } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { AppTheme } from '../../theme/AppTheme';
@@ -38,7 +38,7 @@ export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.headerLeft}>
-      <SideMenuButton />
+      <SideMenuToggleButton />
       <IconButton
         accessibilityLabel={t('common.back')}
         testID="header-back"

@@ -23,6 +23,8 @@ const marked = (cause: 'refused' | 'failed' | 'overtime' | 'invalid'): HandOutco
   cause,
 });
 
+const every = (change: string) => ({ clocking: change, record: change, silent: change });
+
 // What each outcome of a hand replay does to the shown list, by kind.
 const table: [string, HandOutcome, Record<'clocking' | 'record' | 'silent', string>][] = [
   ['deleted', { kind: 'deleted' }, { clocking: 'drop', record: 'drop', silent: 'drop' }],
@@ -41,6 +43,10 @@ const table: [string, HandOutcome, Record<'clocking' | 'record' | 'silent', stri
     { kind: 'kept', cause: 'no-effect' },
     { clocking: 'keep', record: 'keep', silent: 'keep' },
   ],
+  ['removed before its send', { kind: 'kept', cause: 'gone' }, every('reload')],
+  ['taken but not deleted', { kind: 'confirmed' }, every('reload')],
+  ['signed out before its send', { kind: 'kept', cause: 'signed-out' }, every('keep')],
+  ["another dealer's", { kind: 'other-dealer' }, every('keep')],
   ['offline', { kind: 'offline' }, { clocking: 'keep', record: 'keep', silent: 'keep' }],
   ['busy', { kind: 'busy' }, { clocking: 'keep', record: 'keep', silent: 'keep' }],
   ['error', { kind: 'error', error: null }, { clocking: 'keep', record: 'keep', silent: 'keep' }],

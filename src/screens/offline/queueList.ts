@@ -6,11 +6,13 @@ import type { ReactElement } from 'react';
 import { Constant } from '../../constants/Constant';
 import type { AlertFacility, ToastFacility } from '../../services/facilities';
 import {
+  bindUnboundRows,
   readOfflinePayload,
   type OfflineKind,
   type OfflinePayloads,
 } from '../../services/offlineQueue';
 import { services } from '../../services/services';
+import { SendState } from '../../services/SqlLiteService';
 import type { OfflineDataRecord } from '../../model/offline';
 import type { JobLine } from '../../model/records';
 import { removeQueuedRow, replayByHand, type HandOutcome } from '../../offline/replayEngine';
@@ -30,14 +32,28 @@ export interface QueueMarks {
   /** The last replay failure, empty when there was none. */
   OfflineDataDescription: string;
   SyncStatus: number;
+  /** 'sending' when its replay went out unanswered; 'confirmed' when the server has it. */
+  SendState?: string | null;
 }
 
-export function marksOf(row: Pick<OfflineDataRecord, 'syncStatus' | 'description'>): QueueMarks {
+export function marksOf(
+  row: Pick<OfflineDataRecord, 'syncStatus' | 'description' | 'sendState'>,
+): QueueMarks {
+  const confirmed = row.sendState === SendState.Confirmed;
   return {
-    Icon: CommonService.getSyncStatusIcon(row.syncStatus),
+    // The server has it already: there is nothing to send, only the row to remove.
+    Icon: confirmed ? undefined : CommonService.getSyncStatusIcon(row.syncStatus),
     OfflineDataDescription: row.description ?? '',
     SyncStatus: row.syncStatus,
+    SendState: row.sendState ?? null,
   };
+}
+
+/** The text key of a card's notice on its last send, or null when there is none. */
+export function sendNoticeOf(item: QueueMarks): string | null {
+  if (item.SendState === SendState.Sending) return 'offlineDataSync.msg_may_have_been_sent';
+  if (item.SendState === SendState.Confirmed) return 'offlineDataSync.msg_sent_not_removed';
+  return null;
 }
 
 /** The error line of a card: only after a failure that left a text. */
@@ -184,6 +200,7 @@ export function sundryItem(row: OfflineDataRecord, t: Translate): SundryItem {
     JobLines: [],
     OfflineDataDescription: row.description || t('offlineDataSync.msg_invalid_offline_data'),
     SyncStatus: Constant.SyncStatusCode.Error,
+    SendState: row.sendState ?? null,
     selected: false,
     invalid: true,
   };
@@ -212,6 +229,8 @@ export async function readQueue<T>(
   toast: ToastFacility | null | undefined,
   t: Translate,
 ): Promise<T[] | null> {
+  // Rows written before rows carried a dealer take the one configured when first read.
+  await bindUnboundRows();
   const rows = await services.SqlLiteService.getOfflineDataByFunction(kind);
   if (rows === null) {
     CommonService.showMessage(toast, {
@@ -251,10 +270,14 @@ export function listChangeOf(kind: OfflineKind, outcome: HandOutcome): ListChang
   switch (outcome.kind) {
     case 'deleted':
       return 'drop';
-    // Someone else sent or removed the row meanwhile: show what the table now holds.
+    // Someone else sent or removed the row meanwhile: show what the table now holds. A row
+    // the server took but that could not be deleted shows why it stays.
     case 'gone':
     case 'sent-by-run':
+    case 'confirmed':
       return 'reload';
+    case 'kept':
+      return outcome.cause === 'gone' ? 'reload' : 'keep';
     case 'marked':
       if (outcome.cause === 'invalid') return 'reload';
       // The card keeps its look until the next read, but for a failed save (and, for
@@ -274,11 +297,19 @@ export async function replayQueuedItem(
   ports: ReplayPorts,
 ): Promise<ListChange> {
   const outcome = await replayByHand(kind, id, ports);
-  if (outcome.kind === 'other-technician') {
+  const waits =
+    outcome.kind === 'other-dealer'
+      ? 'offlineDataSync.msg_other_dealer'
+      : outcome.kind !== 'other-technician'
+        ? null
+        : CLOCKING_KINDS.has(kind)
+          ? 'offlineDataSync.msg_other_technician'
+          : 'offlineDataSync.msg_other_technician_action';
+  if (waits) {
     CommonService.showMessage(ports.toast, {
       title: ports.t('common.warning'),
       status: 'warning',
-      description: ports.t('offlineDataSync.msg_other_technician'),
+      description: ports.t(waits),
     });
   }
   return listChangeOf(kind, outcome);

@@ -1,4 +1,3 @@
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -6,6 +5,8 @@ import { Alert, Text } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { createSideMenuNavigator } from '../../navigation/navigators/SideMenuNavigator';
+import type { SideMenuScreenProps } from '../../navigation/sideMenu';
 import '../../i18n/i18n';
 import { queueOfflineAction, type OfflineKind } from '../../services/offlineQueue';
 import { SqlLiteService } from '../../services/SqlLiteService';
@@ -34,11 +35,11 @@ import { WorkshopSundryOfflineDetailsScreen } from './WorkshopSundryOfflineDetai
 const Kind = Constant.OfflineFunctionType;
 const { New, Error: Failed } = Constant.SyncStatusCode;
 const dealer = withConfiguredDevice();
-const Drawer = createDrawerNavigator();
+const Drawer = createSideMenuNavigator();
 
 let hubParams: unknown[] = [];
 let hubOpens = '';
-function HubStandIn({ navigation, route }: DrawerScreenProps<ParamListBase>) {
+function HubStandIn({ navigation, route }: SideMenuScreenProps<ParamListBase>) {
   hubParams.push(route.params ?? null);
   return (
     <Text
@@ -571,4 +572,75 @@ describe('comments and readings', () => {
     expect(body).toMatchObject({ VehicleHour: '0150.50' });
     expect(shown).toEqual([]);
   });
+});
+
+// A row whose send went out unanswered, or that the server took but the phone could not
+// delete, and rows queued for someone or somewhere else.
+describe('what a card tells of its last send, and whose it is', () => {
+  const maySent =
+    'May have been sent: the app stopped before the dealer server answered. Check on the server, then send it again or remove it.';
+
+  it('a row whose send went out unanswered says it may have been sent; Send now sends it, once', async () => {
+    const id = await queue(Kind.SelectAJob, jobClocking());
+    expect(await SqlLiteService.markSending(id)).toBe('marked');
+    requestRun({ ports: { toast: null, t: (k) => k, alert: { alert: () => undefined } } });
+    await whenIdle();
+    expect(replays()).toEqual([]);
+    await openFromHub('SelectAJobOffline');
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-notice-${id}`)).toHaveTextContent(maySent),
+    );
+    await tap(`queue-sync-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(replays().filter((r) => r === 'POST /TimeClock')).toHaveLength(1);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('a row the server took but the phone could not delete says so, has no sync button, and can be removed', async () => {
+    const id = await queue(Kind.VehicleStatus, vehicleStatus());
+    await SqlLiteService.markConfirmed(id);
+    await openFromHub('SelectVehicleStatusOffline');
+    await waitFor(() =>
+      expect(screen.getByTestId(`queue-notice-${id}`)).toHaveTextContent(
+        'Sent to the dealer server, but it could not be removed from this phone. Remove it.',
+      ),
+    );
+    expect(screen.queryByTestId(`queue-sync-${id}`)).toBeNull();
+    answerAlerts(true);
+    await tap(`queue-remove-${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`queue-card-${id}`)).toBeNull());
+    expect(replays()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'another technician',
+      async () => {
+        setGlobalState('user', await signIn('tech02'));
+      },
+      'Another technician queued this. It is sent when that technician signs in.',
+    ],
+    [
+      'another dealer',
+      async () => {
+        await SqlLiteService.executeSql("update offline_data set queuedDealerId='OTHER9'");
+      },
+      'This was queued for another dealer or server. It is sent only there.',
+    ],
+  ])(
+    'a comment queued by %s is not sent: a warning says where it waits',
+    async (_n, move, text) => {
+      const id = await queue(Kind.SelectAJobComment, comment());
+      await move();
+      dealer.current.control.clearRequests();
+      await openFromHub('SelectAJobCommentOffline');
+      await waitFor(() => expect(card(id)).toBeTruthy());
+      await tap(`queue-sync-${id}`);
+      expect(shown).toEqual([{ title: 'Warning', status: 'warning', description: text }]);
+      expect(replays()).toEqual([]);
+      expect(await rows()).toEqual([
+        expect.objectContaining({ id, syncStatus: New, sendState: null }),
+      ]);
+    },
+  );
 });

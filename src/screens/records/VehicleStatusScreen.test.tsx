@@ -9,11 +9,12 @@ import { readOfflinePayload } from '../../services/offlineQueue';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { renderWithNavigator } from '../../testing/navigatorHarness';
-import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
-import { press } from '../../testing/press';
+import { emptyOfflineQueue, queuedRows, withInsertsRefused } from '../../testing/offlineQueueDb';
+import { press, settled } from '../../testing/press';
 import { StandIn } from '../../testing/resultCaller';
-import { answerAlertsYes } from '../../testing/scriptedAlert';
+import { answerAlerts, answerAlertsYes } from '../../testing/scriptedAlert';
 import { loadMasterData } from '../home/masterData';
+import * as vehicleStatus from './vehicleStatus';
 import { VehicleStatusScreen } from './VehicleStatusScreen';
 
 // The screen over the stand-in dealer, the master data read for real and the queue in real
@@ -179,4 +180,32 @@ it('offline, Yes queues exactly one row for the RO and leaves for the backRouter
   });
   expect(toasts()).toEqual(['success: Save successfully']);
   expect(statusSets()).toEqual([]);
+});
+
+it.each([
+  ['"No" to queueing', false, 'declined', []],
+  [
+    'a queue that cannot be written',
+    true,
+    'queue-failed',
+    ['error: Could not save on this phone. Nothing was queued; please try again.'],
+  ],
+])('offline, %s keeps the screen with its choice', async (_case, queue, outcome, shown) => {
+  await open('10001');
+  await press('Wash Bay');
+  setFakeOnline(false);
+  const asked = answerAlerts(queue);
+  const saves = jest.spyOn(vehicleStatus, 'saveVehicleStatus');
+  const save = async () => {
+    await press('Save');
+    await settled(saves);
+  };
+  await (queue ? withInsertsRefused(save) : save());
+  await expect(saves.mock.results[0].value).resolves.toBe(outcome);
+  expect(asked).toEqual(['You are offline. Do you want to save in offline mode?']);
+  expect(toasts()).toEqual(shown);
+  expect(await queuedRows()).toEqual([]);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('VehicleStatus');
+  expect(checked()).toEqual(['Wash Bay']);
+  expect(getGlobalState('vehicleStatusSelectedValue')).toBe(5);
 });

@@ -221,6 +221,40 @@ it('offline, the save is queued as one row and the screen leaves reset, the lock
   expect(getGlobalState('ro')).toBeNull();
 });
 
+it.each([
+  [
+    'Back',
+    async () => {
+      const asked = answerAlertsYes();
+      await press(screen.getByTestId('header-back'));
+      expect(asked).toEqual(['Are you sure you want to go back?']);
+    },
+  ],
+  [
+    'a queued save',
+    async () => {
+      setFakeOnline(false);
+      answerAlertsYes();
+      await press('Save');
+    },
+  ],
+])('%s leaves for home, not for the screen it was opened from', async (_leave, leave) => {
+  await act(async () =>
+    navigationRef.container.reset({
+      index: 2,
+      routes: [
+        { name: 'Landing' },
+        { name: 'Search' },
+        { name: 'WorkshopSundry', params: { backConfirm: true } },
+      ],
+    }),
+  );
+  await openLineA();
+  await leave();
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  expect(navigationRef.container.getRootState()?.routes.map((r) => r.name)).toEqual(['Landing']);
+});
+
 it('a code with several matches opens the catalogue search with them; the ticked ones come back as lines', async () => {
   await openLineA();
   await type('Sundry Code', 'FST');

@@ -1,3 +1,4 @@
+import { deviceFiles } from '../../platform/deviceFiles';
 import {
   deviceFilePaths,
   handedOverUrls,
@@ -19,6 +20,8 @@ import { loadAttachments } from './attachmentSave';
 const dealer = withConfiguredDevice();
 const toast = recordingToast();
 const ports = { toast: toast.facility, t: en };
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   resetGlobalState();
@@ -89,10 +92,18 @@ it('a failed download keeps no copy and changes nothing', async () => {
 
 it.each([
   ['plain http elsewhere', 'http://files.example/inspection-report.pdf'],
+  ['plain http to a host that is not local', 'http://evil.example/'],
+  ['a host hidden behind a backslash', 'http://evil.example\\@127.0.0.1/x.pdf'],
   ['a script address that mentions http', 'javascript:alert("http")'],
+  ['a script address ending in an http one', 'javascript:alert(1)//http://x'],
+  ['another scheme on a host named http', 'ftp://http.example/x'],
 ])('fetches and hands over nothing for %s', async (_, fileUrl) => {
+  const download = jest.spyOn(deviceFiles, 'download').mockResolvedValue();
   await expect(openDocument({ ...report(), fileUrl }, ports)).resolves.toBe('dropped');
+  expect(download).not.toHaveBeenCalled();
   expect(dealer.current.control.requests()).toEqual([]);
+  // Even as the address of an attachment shown, it is not handed on.
+  setGlobalState('allData', [...getGlobalState('allData'), { ...report(), fileUrl }]);
   setGlobalState('downloadUrl', fileUrl);
   await expect(handOverDownload(fileUrl)).resolves.toBe(false);
   expect(handedOverUrls()).toEqual([]);

@@ -122,8 +122,8 @@ export type VehicleStatusOutcome =
   | 'failed'
   | 'invalid'
   /**
-   * Offline: how offering it for the queue ended. After any but `declined` the screen leaves;
-   * declined, it stays with its selection.
+   * Offline: how offering it for the queue ended. Queued (or already queued for the RO), the
+   * screen leaves; declined, or not kept by the queue, it stays with its selection.
    */
   | OfflineOffer;
 

@@ -3,6 +3,7 @@ import { askThrough } from '../../services/facilities';
 import { Constant } from '../../constants/Constant';
 import { setFakeOnline } from '../../platform/network.fake';
 import { readOfflinePayload } from '../../services/offlineQueue';
+import { TimeClockService } from '../../services/TimeClockService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';
 import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
@@ -17,6 +18,7 @@ import {
   searchRepairOrder,
   searchSundryCode,
   setLineQuantity,
+  SUNDRY_LEAVE_DELAY_MS,
   sundryChanged,
 } from './workshopSundry';
 
@@ -261,6 +263,28 @@ describe('saving online', () => {
     ]);
   });
 
+  it('the lock is released, and the screen left, only once the pause after the saved answer is over', async () => {
+    await loadLineA();
+    await searchSundryCode('CLN-BRK', ports());
+    const unlock = jest.spyOn(TimeClockService, 'unlockRO');
+    const goBack = jest.fn();
+    jest.useFakeTimers();
+    try {
+      const outcome = await saveWorkshopSundry(ports(true), goBack);
+      expect(outcome.kind).toBe('saved');
+      await jest.advanceTimersByTimeAsync(SUNDRY_LEAVE_DELAY_MS - 1);
+      expect(unlock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(unlock).toHaveBeenCalledWith(9001);
+      expect(outcome.kind === 'saved' && (await outcome.left)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+      unlock.mockRestore();
+    }
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(roLocks()).toEqual({});
+  });
+
   it('a refusal shows its message and keeps the screen and the lock', async () => {
     await loadLineA();
     await searchSundryCode('CLN-BRK', ports());
@@ -299,7 +323,10 @@ describe('saving online', () => {
       expect(getGlobalState('isROLocking')).toBe(true);
       // Nothing was booked, so the next Save may send the same lines.
       dealer.current.control.clearRequests();
-      expect((await saveWorkshopSundry(ports(true), goBack)).kind).toBe('saved');
+      const again = await saveWorkshopSundry(ports(true), goBack);
+      expect(again.kind).toBe('saved');
+      // Its leave (the release after the pause) belongs to this test, not the next one.
+      if (again.kind === 'saved') await again.left;
     },
   );
 
@@ -319,7 +346,8 @@ describe('saving online', () => {
     expect(cleaner?.Key).toBeGreaterThan(0);
     expect(goBack).not.toHaveBeenCalled();
     dealer.current.control.clearRequests();
-    await saveWorkshopSundry(ports(true), goBack);
+    const second = await saveWorkshopSundry(ports(true), goBack);
+    if (second.kind === 'saved') await second.left;
     const [again] = dealer.current.control.requests();
     const sent = (again.body as { JobLines: { ServiceSundryLines: { Key: number }[] }[] })
       .JobLines[0].ServiceSundryLines;
@@ -382,6 +410,21 @@ describe('saving offline', () => {
     expect(await queuedRows()).toHaveLength(1);
     expect(descriptions()).toEqual(['Save successfully', 'The offline data is existed']);
     expect(paths().filter((p) => p.includes('ServiceSundries'))).toEqual([]);
+  });
+
+  it('the lock kept by a queued save is the one released next, though the form no longer shows its RO', async () => {
+    await loadLineA();
+    setFakeOnline(false);
+    expect(await saveWorkshopSundry(ports(true, true), jest.fn())).toEqual({ kind: 'queued' });
+    expect([getGlobalState('ro'), getGlobalState('currentROLocking')?.Key]).toEqual([null, 9001]);
+    setFakeOnline(true);
+    dealer.current.control.clearRequests();
+    expect(await searchRepairOrder('10003', ports())).toBe('loaded');
+    const [unlock] = dealer.current.control
+      .requests()
+      .filter((r) => r.path.endsWith('/TimeClock/UnlockRepairOrder'));
+    expect(unlock.query).toEqual({ serviceRepairOrderHeaderKey: '9001' });
+    expect(Object.keys(roLocks())).toEqual(['9003']);
   });
 
   it('"No" to queueing keeps the edits on the screen', async () => {

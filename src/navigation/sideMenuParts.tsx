@@ -1,0 +1,69 @@
+import { HeaderButton } from '@react-navigation/elements';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuIcon } from '../icons/OutlineIcons';
+
+// Pieces drawn inside the side-menu navigator: the panel's scrolling body and the header's
+// menu button.
+
+const SPACING = 12;
+// The kit's smallest touch area: the header's own hitSlop is ignored on the web and by a
+// screen reader's focus box, so the button is that large by its own box.
+const MIN_TOUCH_SIZE = 48;
+
+/** The panel's scrolling body, clear of the status bar and the screen's left edge. */
+export function SideMenuScrollView({
+  contentContainerStyle,
+  style,
+  children,
+  ...rest
+}: ScrollViewProps & { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      {...rest}
+      contentContainerStyle={[
+        {
+          paddingTop: SPACING + insets.top,
+          paddingBottom: SPACING + insets.bottom,
+          paddingStart: SPACING + insets.left,
+          paddingEnd: SPACING,
+        },
+        contentContainerStyle,
+      ]}
+      style={[styles.fill, style]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Opens the side menu (closes it, when open) from a header. */
+export function SideMenuToggleButton({
+  accessibilityLabel = 'Show navigation menu',
+  testID,
+}: {
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  const navigation = useNavigation();
+  return (
+    <HeaderButton
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      style={styles.touch}
+    >
+      <MenuIcon size="lg" style={styles.icon} />
+    </HeaderButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  touch: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  icon: { marginVertical: 8, marginHorizontal: 5 },
+});
