@@ -167,9 +167,9 @@ const MENDED_ELSEWHERE: { where: RegExp; finding: RegExp; why: string }[] = [
     why: "Setting › About's selects are as wide as the window inside a 15-point margin",
   },
   {
-    where: /^Setting tab 3$/,
-    finding: /^button "[+-] [^"]+" 30 × 50$/,
-    why: "the questionnaire's + and - are drawn 30 wide and need 48",
+    where: /^Setting tab \d$/,
+    finding: /^tab "[^"]+" [\d.]+ × 4[0-7](\.\d)?$/,
+    why: "Setting's tab bar draws its tabs 43 high and needs 48",
   },
 ];
 
@@ -333,7 +333,7 @@ for (const lang of LANGS) {
     await checkScreen(page, 'header menu');
   });
 
-  test(`${lang}: Select A Job and what it opens, Select An Activity, Repair Order Status`, async ({
+  test(`${lang}: Select A Job and what it opens, its questionnaire, Select An Activity, Repair Order Status`, async ({
     page,
     dealer,
   }) => {
@@ -377,6 +377,25 @@ for (const lang of LANGS) {
       await checkScreen(page, screen);
       await backTo(page, 'SelectAJob');
     }
+
+    // A clock-on on an RO whose questionnaire is due asks it in a dialog over the screen.
+    await arrange(dealer, 'questionnaire', { use: true });
+    await page.getByRole('button', { name: text(lang, 'common.save'), exact: true }).click();
+    await answerYes(page, lang);
+    const questionnaire = page.getByTestId('questionnaire');
+    await expect(questionnaire.getByTestId('questionnaire-answer')).toBeVisible();
+    await checkScreen(page, 'questionnaire');
+    for (const [answer, button] of [
+      ['Rattle in the dash', 'common.next'],
+      ['Sunglasses in the console', 'common.save'],
+    ]) {
+      await questionnaire.getByTestId('questionnaire-answer').fill(answer);
+      await questionnaire.getByRole('button', { name: text(lang, button), exact: true }).click();
+    }
+    await expect(shownScreen(page, 'VehicleStatus')).toBeVisible();
+    await visibleBack(page).click();
+    await answerYes(page, lang);
+    await expect(shownScreen(page, 'SelectAJob')).toBeVisible();
     await backTo(page, 'Landing');
 
     await openTile(page, lang, 'landing.select_an_activity', 'SelectAnActivity');
