@@ -8,7 +8,7 @@ import { homeReady } from './device';
 import { arrange } from './journeys';
 import { expect, test, type DealerControl } from './fixtures';
 import { offlineRows, queueRows } from './offlineQueue';
-import { startSignedIn } from './signedIn';
+import { startSignedIn, storeMediaSettings } from './signedIn';
 import * as fixtures from '../src/testing/replayFixtures';
 
 // Every screen a technician reaches, at the phone's 412 × 915, in both languages: each
@@ -216,14 +216,7 @@ async function useLanguage(page: Page, lang: Lang) {
 
 async function signedInHome(page: Page, dealer: DealerControl, lang: Lang, empId = 'tech01') {
   await startSignedIn(page, dealer, empId);
-  await page.evaluate(
-    (config) => localStorage.setItem('mediaServiceConfig', config),
-    JSON.stringify({
-      Url: `${dealer.url}/media`,
-      LogonMethod: 'api/Logon',
-      UploadMethod: 'api/Upload',
-    }),
-  );
+  await storeMediaSettings(page, dealer);
   await useLanguage(page, lang);
   await homeReady(page);
 }
