@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { startSignedIn } from './signedIn';
+import { startSignedIn, storeMediaSettings } from './signedIn';
 
 // The Attachment screen of tech01's current job line (80011 of RO 10001, which the demo
 // dealer seeds with a photo, 3001, and a PDF report, 3002).
@@ -32,14 +32,7 @@ async function chooseAttachment(page: Page) {
 async function openAttachments(page: Page, dealer: DealerControl) {
   await control(dealer, 'current-job', { empId: 'tech01', serviceKey: JOB_LINE });
   await startSignedIn(page, dealer);
-  await page.evaluate(
-    (config) => localStorage.setItem('mediaServiceConfig', config),
-    JSON.stringify({
-      Url: `${dealer.url}/media`,
-      LogonMethod: 'api/Logon',
-      UploadMethod: 'api/Upload',
-    }),
-  );
+  await storeMediaSettings(page, dealer);
   await page.reload();
   await homeReady(page);
   await page.getByTestId('landing-tiles').getByRole('button', { name: 'Select A Job' }).click();

@@ -12,11 +12,16 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+// Landmark findings (content outside the banner and main regions, a duplicated or nested
+// landmark) are "moderate" in axe's scale; every screen is expected to have none.
+const LANDMARK_RULE = /^(region$|landmark-)/;
+
 /**
- * Runs axe-core in the page and fails on every critical or serious finding but colour
- * contrast: the brand palette (white on orange) is the app's design, and the README says so.
+ * The findings of axe-core in the page that fail a journey: every critical or serious one but
+ * colour contrast (the brand palette, white on orange, is the app's design, and the README
+ * says so), and every landmark finding; with `landmarksOnly`, the landmark findings alone.
  */
-export async function expectNoSeriousA11yViolations(page: Page, where: string): Promise<void> {
+export async function a11yFindings(page: Page, landmarksOnly = false): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
@@ -26,12 +31,20 @@ export async function expectNoSeriousA11yViolations(page: Page, where: string): 
     ).axe.run();
     return result.violations;
   });
-  const serious = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  return violations
+    .filter(
+      (v) =>
+        LANDMARK_RULE.test(v.id) ||
+        (!landmarksOnly && (v.impact === 'critical' || v.impact === 'serious')),
+    )
     .filter((v) => v.id !== 'color-contrast')
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
-  expect(serious, where).toEqual([]);
+}
+
+/** Fails on every finding of `a11yFindings`. */
+export async function expectNoSeriousA11yViolations(page: Page, where: string): Promise<void> {
+  expect(await a11yFindings(page), where).toEqual([]);
 }

@@ -107,3 +107,15 @@ export async function startSignedIn(
   await page.reload();
   return account;
 }
+
+/** Stores the media service settings a sign-in keeps, pointing at the stand-in's media part. */
+export async function storeMediaSettings(page: Page, dealer: DealerControl): Promise<void> {
+  await page.evaluate(
+    (config) => localStorage.setItem('mediaServiceConfig', config),
+    JSON.stringify({
+      Url: `${dealer.url}/media`,
+      LogonMethod: 'api/Logon',
+      UploadMethod: 'api/Upload',
+    }),
+  );
+}

@@ -9,6 +9,7 @@ import { SideMenuStatusContext, type SideMenuContentProps } from '../navigation/
 import { SideMenuScrollView } from '../navigation/sideMenuParts';
 import { useGlobalState } from '../state/GlobalState';
 import { AppTheme } from '../theme/AppTheme';
+import { MIN_TOUCH_SIZE } from './kit/touchArea';
 import { logout, openEntry, type FunctionEntry } from './menuTargets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
@@ -144,6 +145,7 @@ export function CustomDrawerContent(_props: SideMenuContentProps) {
   const [user] = useGlobalState('user');
   const [disableAllFeature] = useGlobalState('disableAllFeature');
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   // Closed, the panel sits off screen but stays drawn: keep it from the keyboard's Tab
   // order and from screen readers until it opens.
   const shown = useContext(SideMenuStatusContext) !== 'closed';
@@ -152,6 +154,8 @@ export function CustomDrawerContent(_props: SideMenuContentProps) {
       <View
         style={styles.panel}
         testID="side-menu"
+        role="navigation"
+        aria-label={t('landing.menu')}
         aria-hidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
@@ -211,7 +215,8 @@ const styles = StyleSheet.create({
     fontSize: AppTheme.fontSizes.body,
   },
   foot: { flexDirection: 'row', justifyContent: 'space-around' },
-  footButton: { alignItems: 'center', padding: 8 },
+  // A short caption ("設定") still leaves the minimum touch width.
+  footButton: { alignItems: 'center', padding: 8, minWidth: MIN_TOUCH_SIZE },
   footText: {
     marginTop: 4,
     color: AppTheme.colors.text.darkOrange,

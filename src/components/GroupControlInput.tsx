@@ -264,7 +264,6 @@ export function GroupControlInput({
     ) : lastTyped !== '' ? (
       <IconButton
         accessibilityLabel="Clear"
-        style={styles.clear}
         icon={<CloseGrayIcon size="sm" m={2} />}
         onPress={() => {
           setValue('searchTextTemp', '');
@@ -342,8 +341,10 @@ export function GroupControlInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'center' },
+  // A slot widens for a button wider than itself (Retrieve), so the button never reaches
+  // over the field beside it.
   slot: {
-    width: SLOT_WIDTH,
+    minWidth: SLOT_WIDTH,
     height: AppTheme.inputHeight.default,
     alignItems: 'center',
     justifyContent: 'center',
@@ -352,6 +353,5 @@ const styles = StyleSheet.create({
   required: { color: AppTheme.colors.text.red },
   picker: { ...inputBox, paddingLeft: 10, paddingRight: 12 },
   pickerText: { flex: 1, color: AppTheme.colors.text.input, marginRight: 8 },
-  clear: { padding: 0, marginRight: 6 },
   upper: { textTransform: 'uppercase' },
 });

@@ -53,7 +53,6 @@ export function HeaderMenu() {
       <IconButton
         accessibilityLabel={t('landing.menu')}
         testID="header-menu"
-        style={styles.button}
         onPress={() => setOpen((shown) => !shown)}
         icon={<EllipseIcon size="sm" />}
       />
@@ -98,7 +97,6 @@ export function HeaderMenu() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: AppTheme.layoutMargin.default },
   backdrop: { flex: 1 },
   popup: {
     position: 'absolute',

@@ -11,7 +11,7 @@ export interface HeaderTitleProps {
 /** The one- or two-line title of the header bar. */
 export function HeaderTitle({ name, nameBreak }: HeaderTitleProps) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} role="heading">
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

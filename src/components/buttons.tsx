@@ -14,6 +14,7 @@ import { ChevronDownIcon } from '../icons/Icons';
 import type { IconProps } from '../icons/IconFrame';
 import { AppTheme } from '../theme/AppTheme';
 import { inputBox } from './kit/inputBox';
+import { MIN_TOUCH_SIZE, touchPadding } from './kit/touchArea';
 import { Select, type OptionValue } from './kit/Select';
 
 /** Bottom offset of a footer bar above the gesture area. */
@@ -41,6 +42,12 @@ export const EQUAL_WIDTH_BAR = 2;
 
 const CELL_GAP = AppTheme.layoutMargin.default;
 const OK_SHARE = 0.15;
+// A cell's caption is drawn in a 35-point band 2 below the bar's inner top. The cell itself
+// is the minimum touch height from that inner top down, so it reaches a little below the bar
+// (where the screen's edge or its margin lies), never up into the content above it.
+const CELL_HEIGHT = 35;
+const CELL_TOP = 2;
+const CELL_BELOW = MIN_TOUCH_SIZE - CELL_TOP - CELL_HEIGHT;
 
 /** The width of each bar button for a window width: the 'ok' button takes a wider share. */
 export function groupButtonWidths(
@@ -75,7 +82,8 @@ export function GroupButtonsWrapper({ data, type }: GroupButtonsProps) {
     >
       {data.map((item, index) => {
         const last = index === data.length - 1;
-        const cellStyle = [styles.cell, { width: widths[index] }, !last && styles.separator];
+        const cellStyle = [styles.cell, { width: widths[index] }];
+        const separator = last ? null : <View style={styles.separator} />;
         const label = (
           <Text
             numberOfLines={1}
@@ -89,6 +97,7 @@ export function GroupButtonsWrapper({ data, type }: GroupButtonsProps) {
           return (
             <View key={index} style={[cellStyle, styles.selectCell]}>
               {label}
+              {separator}
               <Select
                 variant="overlay"
                 markSelected={false}
@@ -115,6 +124,7 @@ export function GroupButtonsWrapper({ data, type }: GroupButtonsProps) {
             }}
           >
             {label}
+            {separator}
           </Pressable>
         );
       })}
@@ -164,27 +174,31 @@ export function InputSelectButton({
     : fullCardWidth
       ? AppTheme.inputWidth.fullCardWidth
       : '100%';
+  const face = [styles.field, { width }, pickFieldStyle(style)];
+  const height = StyleSheet.flatten(face).height;
   return (
     <Pressable
       role="button"
       accessibilityLabel={text ?? undefined}
       onPress={onPress}
-      style={[styles.field, { width }, pickFieldStyle(style)]}
-      testID="input-select-button"
+      // The box is drawn inside; the pressable is the minimum touch height around it.
+      style={[{ width }, typeof height === 'number' && touchPadding(height)]}
     >
-      {LeftIcon ? (
-        <View style={styles.fieldLeft}>
-          <LeftIcon size="lg" />
+      <View style={face} testID="input-select-button">
+        {LeftIcon ? (
+          <View style={styles.fieldLeft}>
+            <LeftIcon size="lg" />
+          </View>
+        ) : null}
+        <Text
+          numberOfLines={1}
+          style={[styles.fieldText, { paddingLeft: LeftIcon ? FIELD_TEXT_LEFT : 0 }]}
+        >
+          {text ?? ''}
+        </Text>
+        <View style={styles.fieldRight}>
+          {RightIcon ? <RightIcon /> : <ChevronDownIcon size="sm" />}
         </View>
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[styles.fieldText, { paddingLeft: LeftIcon ? FIELD_TEXT_LEFT : 0 }]}
-      >
-        {text ?? ''}
-      </Text>
-      <View style={styles.fieldRight}>
-        {RightIcon ? <RightIcon /> : <ChevronDownIcon size="sm" />}
       </View>
     </Pressable>
   );
@@ -197,7 +211,7 @@ export interface TButtonProps {
   isLargeButton?: boolean;
 }
 
-/** A small outlined button beside an input. */
+/** A small outlined button beside an input; its touch area is the minimum around the outline. */
 export function TButton({ text = 'OK', onPress, disabled, isLargeButton }: TButtonProps) {
   return (
     <Pressable
@@ -214,9 +228,11 @@ export function TButton({ text = 'OK', onPress, disabled, isLargeButton }: TButt
         disabled && styles.tButtonDisabled,
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tButtonText}>
-        {text}
-      </Text>
+      <View style={styles.tButtonFace}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tButtonText}>
+          {text}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -234,22 +250,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: AppTheme.btnBorder.smallRadius,
     borderColor: AppTheme.colors.bg.secondary,
-    overflow: 'hidden',
   },
-  // 3 below the bar's top edge, its 1-point border included.
+  // The caption band 3 below the bar's top edge, its 1-point border included; the bar's
+  // fixed height lets the cell reach below it.
   cell: {
-    height: 35,
-    marginTop: 2,
+    height: MIN_TOUCH_SIZE,
+    paddingTop: CELL_TOP,
+    paddingBottom: CELL_BELOW,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  // The line between two cells, as tall as the caption band.
   separator: {
-    borderRightWidth: 1,
-    borderStyle: 'solid',
-    borderRightColor: AppTheme.colors.bg.secondary,
+    position: 'absolute',
+    right: 0,
+    top: CELL_TOP,
+    height: CELL_HEIGHT,
+    width: 1,
+    backgroundColor: AppTheme.colors.bg.secondary,
   },
-  selectCell: { justifyContent: 'flex-start', paddingTop: 7 },
+  selectCell: { justifyContent: 'flex-start', paddingTop: CELL_TOP + 7 },
   label: {
     fontFamily: AppTheme.fonts.heading,
     fontSize: AppTheme.fontSizes.button,
@@ -272,9 +293,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  tButton: {
+  tButton: { marginLeft: 10, ...touchPadding(AppTheme.defaultBtnHeight.default) },
+  tButtonFace: {
     height: AppTheme.defaultBtnHeight.default,
-    marginLeft: 10,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,

@@ -1,6 +1,7 @@
 import {
   BackGrayIcon,
   BackWhiteIcon,
+  ClearIcon,
   CloseGrayIcon,
   CloseIcon,
   MenuGrayIcon,
@@ -49,6 +50,7 @@ export const OutlineIcons = {
   TechnicianGrayIcon,
   ScanOrangeIcon,
   BackWhiteIcon,
+  ClearIcon,
 };
 
 export {
@@ -56,6 +58,7 @@ export {
   ActivityOrangeIcon,
   BackGrayIcon,
   BackWhiteIcon,
+  ClearIcon,
   CloseGrayIcon,
   CloseIcon,
   JobGrayIcon,

@@ -75,6 +75,7 @@ const OUTLINE_ICONS: [name: string, canvas: string, colours: string[]][] = [
   ['TechnicianGrayIcon', '0 0 22 22', ['#888888']],
   ['ScanOrangeIcon', '0 0 30 30', ['#FF702A']],
   ['BackWhiteIcon', '0 0 28 28', ['#FFFFFF']],
+  ['ClearIcon', '0 0 24 24', ['#888888']],
 ];
 
 const FIXED_BOXES: Record<string, { width: number; height: number }> = {

@@ -10,6 +10,9 @@ import { MenuIcon } from '../icons/OutlineIcons';
 // menu button.
 
 const SPACING = 12;
+// The kit's smallest touch area: the header's own hitSlop is ignored on the web and by a
+// screen reader's focus box, so the button is that large by its own box.
+const MIN_TOUCH_SIZE = 48;
 
 /** The panel's scrolling body, clear of the status bar and the screen's left edge. */
 export function SideMenuScrollView({
@@ -52,6 +55,7 @@ export function SideMenuToggleButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      style={styles.touch}
     >
       <MenuIcon size="lg" style={styles.icon} />
     </HeaderButton>
@@ -60,5 +64,6 @@ export function SideMenuToggleButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  touch: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   icon: { marginVertical: 8, marginHorizontal: 5 },
 });

@@ -1,20 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
-  type Insets,
   StyleSheet,
   type PressableProps,
   type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './AppText';
 import { kitButtonText, kitColors } from './kitTheme';
-import { touchSlop } from './touchArea';
-
-const sameInsets = (a: Insets, b: Insets) =>
-  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 export type ButtonVariant = 'solid' | 'outline' | 'ghost' | 'unstyled';
 
@@ -71,48 +68,39 @@ export function Button({
 export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   icon: ReactNode;
   isDisabled?: boolean;
+  /** Where the button sits (margins, position, a larger size); it stays transparent. */
   style?: StyleProp<ViewStyle>;
+  /** The drawing around the icon (a coloured circle or bar), centred in the touch area. */
+  face?: StyleProp<ViewStyle>;
 }
 
-// Icons are drawn from 16 to 32 points; until the button is measured, assume the smallest.
-const UNMEASURED_SLOP = touchSlop(16);
-
 /**
- * A pressable icon; it shows no background while pressed. Drawn at the icon's own size, it
- * widens its touch area to the minimum once it knows that size.
+ * A pressable icon; it shows no background while pressed. Its touch area is at least
+ * MIN_TOUCH_SIZE square by its own size, whatever the icon's or the face's drawn size: the
+ * web ignores hitSlop, and a screen reader's focus box follows the element.
  */
-export function IconButton({
-  icon,
-  isDisabled,
-  style,
-  onLayout,
-  hitSlop,
-  ...rest
-}: IconButtonProps) {
-  const [slop, setSlop] = useState<Insets>(UNMEASURED_SLOP);
+export function IconButton({ icon, isDisabled, style, face, ...rest }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
-      hitSlop={hitSlop ?? slop}
-      onLayout={(event) => {
-        const { width, height } = event.nativeEvent.layout;
-        const next = touchSlop(width, height);
-        setSlop((now) => (sameInsets(now, next) ? now : next));
-        onLayout?.(event);
-      }}
       disabled={isDisabled}
       accessibilityState={{ disabled: !!isDisabled }}
       style={[styles.icon, isDisabled && styles.disabled, style]}
     >
-      {icon}
+      {face ? <View style={[styles.face, face]}>{icon}</View> : icon}
     </Pressable>
   );
 }
 
+// A drawn button is at least the minimum touch area itself; an unstyled one is sized by its
+// owner.
+const touchBox = { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE } as const;
+
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   solid: {
+    ...touchBox,
     backgroundColor: kitColors.primary[500],
     borderRadius: 6,
     paddingHorizontal: 16,
@@ -121,6 +109,7 @@ const styles = StyleSheet.create({
   solidPressed: { backgroundColor: kitColors.primary[600] },
   solidText: { color: kitColors.white },
   outline: {
+    ...touchBox,
     borderWidth: 1,
     borderColor: kitColors.primary[500],
     borderRadius: 6,
@@ -129,12 +118,17 @@ const styles = StyleSheet.create({
   },
   outlinePressed: { backgroundColor: kitColors.primary[100] },
   outlineText: { color: kitColors.primary[500] },
-  ghost: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  ghost: { ...touchBox, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
   ghostPressed: { backgroundColor: kitColors.primary[100] },
   ghostText: { color: kitColors.primary[500] },
   unstyled: {},
   unstyledPressed: {},
   unstyledText: {},
   disabled: { opacity: 0.4 },
-  icon: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  icon: {
+    ...touchBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  face: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 import { CheckIcon } from '../../icons/Icons';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppText } from './AppText';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 export interface CheckBoxProps {
   isChecked: boolean;
@@ -53,7 +54,8 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The box and its caption are one touch area, at least the minimum high.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   disabled: { opacity: 0.5 },
   box: {
     width: 20,

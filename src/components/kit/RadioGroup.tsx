@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppTheme } from '../../theme/AppTheme';
 import { AppText } from './AppText';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 export interface RadioOption<V extends string | number> {
   value: V;
@@ -56,7 +57,13 @@ export function RadioGroup<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // The whole row is the option's touch area, at least the minimum high.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    minHeight: MIN_TOUCH_SIZE,
+  },
   disabled: { opacity: 0.5 },
   ring: {
     width: 20,

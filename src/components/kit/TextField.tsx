@@ -65,6 +65,9 @@ const styles = StyleSheet.create({
     ...kitText,
     color: AppTheme.colors.text.input,
     flex: 1,
+    // A browser's input is as wide as its 20 characters unless it may shrink: in a narrow
+    // box it would reach past the box's end and under what stands beside it.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 0,

@@ -35,7 +35,8 @@ describe('input box', () => {
     [
       'select button',
       <InputSelectButton key="b" text="English" />,
-      () => screen.getByRole('button', { name: 'English' }).props.style,
+      // The box is drawn inside the button, whose own box is the touch area around it.
+      () => screen.getByTestId('input-select-button').props.style,
       {},
     ],
   ])('%s', (_name, element, boxStyle, own) => {

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { IconButton } from './Button';
-import { MIN_TOUCH_SIZE, touchSlop } from './touchArea';
+import { MIN_TOUCH_SIZE, touchPadding, touchSlop } from './touchArea';
 
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 const reach = (size: number, slop: number | undefined) => size + 2 * (slop ?? 0);
 
 describe('touch areas', () => {
@@ -27,19 +29,37 @@ describe('touch areas', () => {
     if (slop.left) expect(reach(width, slop.left - 1)).toBeLessThan(MIN_TOUCH_SIZE);
   });
 
-  it('an icon button keeps its drawn size and widens its touch area once measured', () => {
+  it.each([35, 40, 30, 48, 60])(
+    'a face drawn %i tall is padded to at least 48 and takes no more room than before',
+    (height) => {
+      const { paddingVertical, marginVertical } = touchPadding(height) as Record<string, number>;
+      expect(height + 2 * paddingVertical).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+      expect(marginVertical).toBe(-paddingVertical);
+      if (height >= MIN_TOUCH_SIZE) expect(paddingVertical).toBe(0);
+    },
+  );
+
+  it('an icon button is the touch area by its own box, with no hitSlop; the face keeps its size', () => {
     render(
-      <IconButton accessibilityLabel="Back" onPress={() => undefined} icon={<Text>←</Text>} />,
+      <IconButton
+        accessibilityLabel="Search"
+        onPress={() => undefined}
+        face={{ width: 40, height: 40, borderRadius: 20 }}
+        icon={<Text>⌕</Text>}
+      />,
     );
-    const button = screen.getByRole('button', { name: 'Back' });
-    // Before the first layout it assumes the smallest icon.
-    expect(reach(16, button.props.hitSlop.top)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
-    fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 28, height: 28 } } });
-    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toEqual({
-      top: 10,
-      bottom: 10,
-      left: 10,
-      right: 10,
-    });
+    const button = screen.getByRole('button', { name: 'Search' });
+    const box = flat(button.props.style);
+    expect(box.minWidth).toBe(MIN_TOUCH_SIZE);
+    expect(box.minHeight).toBe(MIN_TOUCH_SIZE);
+    expect(box.backgroundColor).toBeUndefined();
+    expect(button.props.hitSlop).toBeUndefined();
+    // The drawn circle stays 40 across inside the 48 box.
+    const faces = button.findAll(
+      (node) => typeof node.type === 'string' && flat(node.props.style).borderRadius === 20,
+    );
+    expect(
+      faces.map((node) => [flat(node.props.style).width, flat(node.props.style).height]),
+    ).toEqual([[40, 40]]);
   });
 });

@@ -3,7 +3,7 @@ import { G, Path } from 'react-native-svg';
 import { pen } from '../geometry';
 import { defineIcon } from '../IconFrame';
 
-// Outline control marks: search, menu, close and back.
+// Outline control marks: search, menu, close, clear and back.
 
 const GREY = '#888888';
 const SLATE = '#646A7C';
@@ -41,6 +41,14 @@ function cross(colour: string) {
 
 export const CloseIcon = defineIcon('CloseIcon', '0 0 28 28', () => cross('white'));
 export const CloseGrayIcon = defineIcon('CloseGrayIcon', '0 0 28 28', () => cross(SLATE));
+
+// The Material Design "clear" glyph, on its own 24-unit canvas.
+export const ClearIcon = defineIcon('ClearIcon', '0 0 24 24', () => (
+  <Path
+    d="M19 6.41L17.59 5L12 10.59L6.41 5L5 6.41L10.59 12L5 17.59L6.41 19L12 13.41L17.59 19L19 17.59L13.41 12Z"
+    fill={GREY}
+  />
+));
 
 function back(colour: string) {
   return (

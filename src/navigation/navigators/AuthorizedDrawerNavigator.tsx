@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomDrawerContent } from '../../components/CustomDrawerContent';
 import { HeaderMenu } from '../../components/HeaderMenu';
 import { HeaderTitle } from '../../components/HeaderTitle';
+import { mainLandmarkLayout } from '../../components/landmarks';
 import { Constant } from '../../constants/Constant';
 import { LandingScreen } from '../../screens/home/LandingScreen';
 import { TechnicianSelectionScreen } from '../../screens/home/TechnicianSelectionScreen';
@@ -199,6 +200,7 @@ export function AuthorizedDrawerNavigator() {
       backBehavior="history"
       UNSTABLE_router={returnsLeaveHistory}
       panel={(props) => <CustomDrawerContent {...props} />}
+      screenLayout={mainLandmarkLayout}
       screenOptions={{
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: AppTheme.colors.bg.primary },

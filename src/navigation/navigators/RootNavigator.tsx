@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import { HeaderTitle } from '../../components/HeaderTitle';
+import { mainLandmarkLayout, stackBannerOption } from '../../components/landmarks';
 import { Constant } from '../../constants/Constant';
 import { SelectionScreen } from '../../screens/shared/SelectionScreen';
 import { ConfigurationScreen } from '../../screens/signin/ConfigurationScreen';
@@ -29,6 +30,8 @@ function whenIdle(task: () => void): () => void {
 }
 
 const P = Constant.Pages;
+
+const passLayout = ({ children }: { children: ReactElement }) => children;
 
 // The signed-in part loads after the sign-in screens: on the web build it is one file,
 // fetched in the background once the first screen is up.
@@ -63,7 +66,9 @@ export function RootNavigator() {
   }, []);
   return (
     <Stack.Navigator
+      screenLayout={mainLandmarkLayout}
       screenOptions={{
+        ...stackBannerOption,
         headerBackVisible: false,
         headerTitleAlign: 'center',
         headerStyle: { backgroundColor: AppTheme.colors.bg.primary },
@@ -75,6 +80,8 @@ export function RootNavigator() {
         <Stack.Screen
           name={P.AutherizedScreen}
           getComponent={signedIn}
+          // Its own screens hold the landmarks.
+          layout={passLayout}
           options={{ headerShown: false }}
         />
       ) : (

@@ -23,6 +23,7 @@ import {
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BannerLandmark } from '../../components/landmarks';
 import { backButton } from '../../platform/backButton';
 import {
   SideMenuStatusContext,
@@ -88,7 +89,7 @@ const SideMenuScene = memo(function SideMenuScene({ descriptor, focused, layout 
         navigation={navigation}
         headerShown={options.headerShown}
         headerTransparent={options.headerTransparent}
-        header={header}
+        header={<BannerLandmark>{header}</BannerLandmark>}
       >
         {descriptor.render()}
       </Screen>

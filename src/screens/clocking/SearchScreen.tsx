@@ -86,8 +86,7 @@ export function SearchVehicleID() {
         <IconButton
           accessibilityLabel={t('camera.screen_title')}
           testID="vehicle-id-camera"
-          style={styles.cameraButton}
-          hitSlop={4}
+          face={styles.cameraButton}
           icon={<CameraIcon size={5} />}
           onPress={readFromPhoto}
         />

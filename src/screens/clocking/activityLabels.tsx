@@ -9,8 +9,10 @@ import { AppTheme } from '../../theme/AppTheme';
 import type { ActivityGroup } from './selectAnActivity';
 
 const PER_ROW = 3;
-// Long enough to cross the widest screen; the line cuts it at its end.
+// Long enough to cross the widest screen. A one-line box cuts the rest away: a text of one
+// line would end in an ellipsis on the web, whatever its ellipsize mode.
 const DASHES = '- '.repeat(200);
+const DIVIDER_LINE = Math.round(AppTheme.fontSizes.body * 1.4);
 
 interface TileProps {
   activity: TimesheetActivity;
@@ -68,9 +70,15 @@ export const LabelSelection = memo(function LabelSelection({
   return (
     <View>
       {divider ? (
-        <Text style={styles.divider} numberOfLines={1} ellipsizeMode="clip">
-          {DASHES}
-        </Text>
+        <View
+          style={styles.divider}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="activity-divider"
+        >
+          <Text style={styles.dividerText}>{DASHES}</Text>
+        </View>
       ) : null}
       {rows(data).map((row) => (
         <View key={row[0].Id} style={styles.row}>
@@ -130,10 +138,11 @@ export const SelectAnActivityReason = memo(function SelectAnActivityReason({
 });
 
 const styles = StyleSheet.create({
-  divider: {
+  divider: { height: DIVIDER_LINE, marginVertical: 6, overflow: 'hidden' },
+  dividerText: {
     color: AppTheme.colors.bg.lighGray,
-    marginVertical: 6,
     fontSize: AppTheme.fontSizes.body,
+    lineHeight: DIVIDER_LINE,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   tile: {

@@ -62,7 +62,7 @@ export function SearchRONumber() {
         <IconButton
           accessibilityLabel={t('common.search')}
           testID="ro-search"
-          style={styles.search}
+          face={styles.search}
           onPress={openSearch}
           icon={<WhiteSearchIcon size="5" />}
         />

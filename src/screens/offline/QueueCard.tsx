@@ -59,8 +59,6 @@ export function QueueCard({
         <IconButton
           accessibilityLabel={t('offlineDataSync.remove_item')}
           testID={`queue-remove-${rowId}`}
-          hitSlop={9}
-          style={styles.button}
           onPress={onRemove}
           icon={<CloseGrayIcon style={styles.close} />}
         />
@@ -68,8 +66,6 @@ export function QueueCard({
           <IconButton
             accessibilityLabel={t('offlineDataSync.send_now')}
             testID={`queue-sync-${rowId}`}
-            hitSlop={9}
-            style={styles.button}
             onPress={onSync}
             icon={Icon}
           />
@@ -243,10 +239,11 @@ const styles = StyleSheet.create({
   },
   plain: { paddingRight: AppTheme.layoutPadding.small },
   selected: { borderColor: AppTheme.colors.bg.orange },
-  buttons: { position: 'absolute', top: 4, right: 10, zIndex: 1, alignItems: 'center' },
-  // The sync button 10 points from the right edge, the remove button 40 points, left of it.
+  // Each button is a 48-point box with its 30-point icon in the middle; the column (or row)
+  // sits so that its top (or right-hand) icon is drawn 4 below the card's top and 10 in from
+  // its right edge.
+  buttons: { position: 'absolute', top: -5, right: 1, zIndex: 1, alignItems: 'center' },
   buttonsInRow: { flexDirection: 'row' },
-  button: { padding: 0, width: 30, height: 30 },
   close: { width: 30, height: 30 },
   fields: {},
   field: { marginBottom: 6 },

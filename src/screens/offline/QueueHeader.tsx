@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { alertFacility } from '../../components/AlertHost';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { IconButton } from '../../components/kit/Button';
+import { MIN_TOUCH_SIZE } from '../../components/kit/touchArea';
 import { useLatest } from '../../components/useLatest';
 import { ArrowLeftIcon } from '../../icons/Icons';
 import { returnResult } from '../../navigation/resultScreens';
@@ -17,6 +18,7 @@ import {
 import { SideMenuToggleButton } from '../../navigation/sideMenuParts';
 import type { RouteParams } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
+import { AppTheme } from '../../theme/AppTheme';
 
 // The header of the queue screens, the sundry details and the hub, and their way back.
 
@@ -33,11 +35,12 @@ export interface QueueRouteProp {
 
 /** The drawer button and the back arrow of a queue screen's header. */
 export function QueueHeaderLeft({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.headerLeft}>
       <SideMenuToggleButton />
       <IconButton
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         testID="header-back"
         onPress={onBack}
         icon={<ArrowLeftIcon />}
@@ -76,10 +79,16 @@ export function useQueueHeader(
       headerTitle: () => <HeaderTitle name={title} />,
       headerLeft: () => <QueueHeaderLeft onBack={() => latestBack.current()} />,
       headerRight: noHeaderRight,
+      headerTitleContainerStyle: styles.title,
     });
   }, [navigation, title, params, latestBack]);
 }
 
+// The centred title leaves room for the two buttons at the left on both of its sides, so a
+// long title ends in an ellipsis instead of lying over them.
+const TITLE_WIDTH = AppTheme.layoutWidth.fullWidth - 2 * (2 * MIN_TOUCH_SIZE + 16);
+
 const styles = StyleSheet.create({
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  title: { maxWidth: TITLE_WIDTH },
 });

@@ -15,6 +15,7 @@ import {
 
 import { alertFacility } from '../../components/AlertHost';
 import { Button, IconButton } from '../../components/kit/Button';
+import { MIN_TOUCH_SIZE, touchPadding } from '../../components/kit/touchArea';
 import { useToast } from '../../components/ToastHost';
 import { CheckIcon, TrashIcon } from '../../icons/Icons';
 import { ImageViewer } from '../../platform/ImageViewer';
@@ -40,7 +41,8 @@ const TILE_SHARE = 0.3;
 const TILE_RATIO = 362 / 541;
 // Three tiles to a row, with what is left between them (a little less, against rounding).
 const TILE_GAP_SHARE = 0.045;
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// A filter tab's pill is drawn 28 tall; its touch area is the minimum around it.
+const LABEL_HEIGHT = 28;
 
 /** The right side of the header: selection mode, and the remove button while it is on. */
 export function AttachmentHeaderRight() {
@@ -50,7 +52,6 @@ export function AttachmentHeaderRight() {
     return (
       <Button
         variant="ghost"
-        hitSlop={HIT_SLOP}
         accessibilityLabel={t('common.select')}
         textStyle={styles.headerText}
         onPress={() => {
@@ -66,14 +67,12 @@ export function AttachmentHeaderRight() {
     <View style={styles.headerRight}>
       <IconButton
         accessibilityLabel={t('attachment.remove_selected')}
-        hitSlop={HIT_SLOP}
         testID="attachment-remove"
         icon={<TrashIcon size="sm" />}
         onPress={() => setGlobalState('triggerMultiRemove', new Date().toISOString())}
       />
       <Button
         variant="ghost"
-        hitSlop={HIT_SLOP}
         accessibilityLabel={t('common.close')}
         textStyle={styles.headerText}
         onPress={endSelectionMode}
@@ -105,11 +104,12 @@ export function AttachmentLabels() {
             role="tab"
             aria-selected={chosen}
             accessibilityLabel={t(text)}
-            hitSlop={HIT_SLOP}
-            style={[styles.label, chosen && styles.labelChosen]}
+            style={styles.labelTouch}
             onPress={() => writeLists(selectLabel(readLists(), value))}
           >
-            <Text style={[styles.labelText, chosen && styles.labelTextChosen]}>{t(text)}</Text>
+            <View style={[styles.label, chosen && styles.labelChosen]}>
+              <Text style={[styles.labelText, chosen && styles.labelTextChosen]}>{t(text)}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -330,7 +330,13 @@ const styles = StyleSheet.create({
     paddingVertical: AppTheme.layoutPadding.default / 2,
     backgroundColor: AppTheme.colors.bg.white,
   },
-  label: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
+  labelTouch: { ...touchPadding(LABEL_HEIGHT), minWidth: MIN_TOUCH_SIZE, alignItems: 'center' },
+  label: {
+    height: LABEL_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 14,
+  },
   labelChosen: { backgroundColor: AppTheme.colors.bg.lightOrange },
   labelText: { color: AppTheme.colors.text.primary, fontSize: AppTheme.fontSizes.caption + 2 },
   labelTextChosen: { color: AppTheme.colors.text.orange },

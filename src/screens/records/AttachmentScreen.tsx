@@ -30,7 +30,6 @@ import { useLatest } from '../../components/useLatest';
 /** The fixed text of the library permission notice. */
 export const LIBRARY_PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const prefetch = (url: string) => Image.prefetch(url);
 
 export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'>) {
@@ -74,9 +73,7 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
       headerLeft: () => (
         <IconButton
           accessibilityLabel={t('attachment.back')}
-          hitSlop={HIT_SLOP}
           testID="header-back"
-          style={styles.backButton}
           onPress={() => latestLeave.current()}
           icon={<ArrowLeftIcon />}
         />
@@ -153,5 +150,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.colors.bg.white },
   list: { flex: 1 },
   listContent: { padding: AppTheme.layoutPadding.default },
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
 });

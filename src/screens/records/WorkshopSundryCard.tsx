@@ -8,6 +8,7 @@ import { IconButton } from '../../components/kit/Button';
 import { TextField } from '../../components/kit/TextField';
 import { useToast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { ClearIcon } from '../../icons/OutlineIcons';
 import type { ServiceSundryLine } from '../../model/records';
 import { services } from '../../services/services';
 import { setGlobalState } from '../../state/GlobalState';
@@ -19,7 +20,6 @@ import { validQuantity } from './sundryLines';
 // line) and its remove button. Like the inputs, it writes its requests into global keys.
 
 const { CommonService } = services;
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 const UpdateQtyCardItem = memo(function UpdateQtyCardItem({
   line,
@@ -99,9 +99,8 @@ function RemoveCardItem({ line }: { line: ServiceSundryLine }) {
   return (
     <IconButton
       accessibilityLabel={`${t('common.remove')} ${line.SundryCode}`}
-      hitSlop={HIT_SLOP}
       onPress={remove}
-      icon={<AppText style={styles.cross}>✕</AppText>}
+      icon={<ClearIcon size="lg" />}
     />
   );
 }
@@ -144,9 +143,9 @@ export const sundryStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...sundryStyles,
+  // The code takes 60 % of the row, the remove button its 48 points; the quantity the rest.
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   code: { width: '60%' },
-  qty: { width: '35%' },
+  qty: { flex: 1 },
   qtyField: { borderWidth: 1, borderColor: AppTheme.colors.text.gray, borderRadius: 4 },
-  cross: { color: '#888888', fontSize: 24 },
 });

@@ -30,7 +30,6 @@ import { type SundryPick } from '../../model/records';
 // each writes a request into a global key, and the screen acts on every new value.
 
 const P = Constant.Pages;
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** The pause between a scanned sundry code being shown and its lookup. */
 export const SCANNED_CODE_LOOKUP_DELAY_MS = 100;
@@ -63,9 +62,9 @@ function RoundButton({
   return (
     <IconButton
       accessibilityLabel={label}
-      hitSlop={HIT_SLOP}
       disabled={disabled}
-      style={[styles.round, disabled && styles.disabled]}
+      style={disabled && styles.disabled}
+      face={styles.round}
       onPress={onPress}
       icon={icon}
     />
@@ -259,11 +258,6 @@ export const WSSearchSort = memo(function WSSearchSort() {
 });
 
 const styles = StyleSheet.create({
-  round: {
-    borderRadius: 20,
-    backgroundColor: AppTheme.colors.bg.orange,
-    padding: 6,
-    marginLeft: 4,
-  },
+  round: { borderRadius: 20, backgroundColor: AppTheme.colors.bg.orange, padding: 6 },
   disabled: { opacity: 0.4 },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/kit/Button';
 import { TextField } from '../../components/kit/TextField';
+import { MIN_TOUCH_SIZE } from '../../components/kit/touchArea';
 import { setGlobalState } from '../../state/GlobalState';
 
 export interface QuestionInputProps {
@@ -16,7 +17,6 @@ export interface QuestionInputProps {
 /** One question: its text, "+" to add a question and "-" to remove this one. */
 function QuestionInputRow({ QuestionKey, Question, position }: QuestionInputProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const name = `${t('common.question')} ${position}`;
   return (
     <View style={styles.row} testID={`question-row-${QuestionKey}`}>
@@ -24,12 +24,11 @@ function QuestionInputRow({ QuestionKey, Question, position }: QuestionInputProp
         accessibilityLabel={name}
         value={Question}
         onChangeText={(text) => setGlobalState('updateQuestionItem', { QuestionKey, Value: text })}
-        containerStyle={[styles.input, { width: width - 80 }]}
+        containerStyle={styles.input}
       />
       <Button
         variant="unstyled"
         accessibilityLabel={`+ ${name}`}
-        hitSlop={{ left: 9, right: 9 }}
         style={styles.sign}
         textStyle={styles.signText}
         onPress={() => setGlobalState('triggerAddNewQuestion', Date.now())}
@@ -39,7 +38,6 @@ function QuestionInputRow({ QuestionKey, Question, position }: QuestionInputProp
       <Button
         variant="unstyled"
         accessibilityLabel={`- ${name}`}
-        hitSlop={{ left: 9, right: 9 }}
         style={styles.sign}
         textStyle={styles.signText}
         onPress={() => setGlobalState('questionRemoveModal', { Showing: true, QuestionKey })}
@@ -61,7 +59,8 @@ export const QuestionInput = memo(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  input: { height: 50 },
-  sign: { width: 30, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // The field takes what the two signs leave; each sign is a full touch area by its own box.
+  input: { flex: 1, height: 50 },
+  sign: { width: MIN_TOUCH_SIZE, height: 50, alignItems: 'center', justifyContent: 'center' },
   signText: { fontSize: 24, fontWeight: '700' },
 });

@@ -1,10 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { IconButton } from '../../components/kit/Button';
 import { ArrowLeftIcon } from '../../icons/Icons';
-import { AppTheme } from '../../theme/AppTheme';
 import { useLatest } from '../../components/useLatest';
 
 /**
@@ -24,8 +22,6 @@ export function useHeaderBack(
         <IconButton
           accessibilityLabel={label}
           testID="header-back"
-          hitSlop={8}
-          style={styles.backButton}
           onPress={() => latest.current()}
           icon={<ArrowLeftIcon />}
         />
@@ -34,7 +30,3 @@ export function useHeaderBack(
     });
   }, [navigation, label, headerTitle, latest]);
 }
-
-const styles = StyleSheet.create({
-  backButton: { marginLeft: AppTheme.layoutMargin.default },
-});

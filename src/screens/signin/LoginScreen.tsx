@@ -64,6 +64,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       source={background}
       resizeMode="stretch"
       style={styles.screen}
+      // The picture fills the screen: on the web an unsized image takes its file's width.
+      imageStyle={styles.picture}
       testID="screen-Login"
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -98,6 +100,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
   body: { flex: 1, justifyContent: 'center' },
   block: { paddingHorizontal: AppTheme.layoutPadding.medium },
   actions: {
