@@ -8,8 +8,8 @@ import { startSignedIn } from './signedIn';
 // header has to be whole without it: the side-menu button's icon included.
 
 const languages = [
-  { code: 'en', hub: 'Offline Data Sync' },
-  { code: 'ja', hub: 'オフラインデータ同期' },
+  { code: 'en', hub: 'Offline Data Sync', menu: 'Open menu' },
+  { code: 'ja', hub: 'オフラインデータ同期', menu: 'メニューを開く' },
 ] as const;
 
 async function openHub(page: Page, hub: string) {
@@ -18,9 +18,9 @@ async function openHub(page: Page, hub: string) {
   await expect(page.getByTestId('screen-OfflineDataSync')).toBeVisible();
 }
 
-/** The hub header's side-menu button (react-navigation's own label, in either language). */
-function menuButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true });
+/** The hub header's side-menu button, named in the page's language. */
+function menuButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name }).filter({ visible: true });
 }
 
 /** True once the button shows its icon: a drawing of the app's own, or a picture that loaded. */
@@ -48,11 +48,11 @@ for (const lang of languages) {
     // The network goes before the hub was ever opened.
     await context.setOffline(true);
     await openHub(page, lang.hub);
-    await expect(menuButton(page)).toHaveCount(1);
-    await expect.poll(() => iconDrawn(menuButton(page))).toBe(true);
+    await expect(menuButton(page, lang.menu)).toHaveCount(1);
+    await expect.poll(() => iconDrawn(menuButton(page, lang.menu))).toBe(true);
 
     // The button still opens the side menu.
-    await menuButton(page).click();
+    await menuButton(page, lang.menu).click();
     await expect(
       page.getByTestId('side-menu').getByRole('button', { name: lang.hub }),
     ).toBeInViewport();

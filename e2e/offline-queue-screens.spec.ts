@@ -390,7 +390,7 @@ test("a queue screen's header opens the side menu", async ({ page, dealer, pageE
   await homeReady(page);
   await openQueue(page, 1, 'SelectAJobOffline');
   const menuButton = page
-    .getByRole('button', { name: 'Show navigation menu' })
+    .getByRole('button', { name: 'Open menu' })
     .filter({ visible: true });
   await expect(menuButton).toHaveCount(1);
   await menuButton.click();

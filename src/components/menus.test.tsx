@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { Constant } from '../constants/Constant';
-import '../i18n/i18n';
+import { changeLanguage } from '../i18n/i18n';
 import { navigationRef } from '../navigation/navigationRef';
 import type { AuthData } from '../model/records';
 import { resetGlobalState, setGlobalState } from '../state/GlobalState';
@@ -104,5 +104,26 @@ describe('the side menu', () => {
       'Setting',
       'Logout',
     ]);
+  });
+});
+
+describe("the header's side-menu button", () => {
+  it.each([
+    ['en', 'Open menu'],
+    ['ja', 'メニューを開く'],
+  ])('is named in the current language (%s)', async (language, name) => {
+    setGlobalState('user', { username: 'tech01', name: 'Alex', dealerId: 'D1' } as AuthData);
+    await renderSignedInScreens();
+    await act(async () => {
+      await changeLanguage(language);
+    });
+    try {
+      await act(async () => navigationRef.navigate(P.OfflineDataSync));
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { HeaderButton } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,17 +43,12 @@ export function SideMenuScrollView({
 }
 
 /** Opens the side menu (closes it, when open) from a header. */
-export function SideMenuToggleButton({
-  accessibilityLabel = 'Show navigation menu',
-  testID,
-}: {
-  accessibilityLabel?: string;
-  testID?: string;
-}) {
+export function SideMenuToggleButton({ testID }: { testID?: string }) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <HeaderButton
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={t('landing.open_menu')}
       testID={testID}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.touch}
