@@ -49,6 +49,8 @@ import {
   TOTAL_HOURS_REFRESH_MS,
 } from './selectAJob';
 import { useLatest } from '../../components/useLatest';
+import { useCameraPermission } from '../shared/useCameraPermission';
+import { useLibraryPermission } from '../shared/useLibraryPermission';
 
 const { CommonService } = services;
 const P = Constant.Pages;
@@ -71,6 +73,9 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   const [totalHours, setTotalHours] = useState('');
   // Each refresh redraws the screen, so the elapsed time moves on with the total hours.
   const [, setRefreshes] = useState(0);
+  useLibraryPermission(params);
+  // Asked up front so the scanner opens without a prompt; the answer is the scanner's to use.
+  useCameraPermission();
 
   const load = (force = false) =>
     void loadCurrentJob(latestParams.current, toast, { force }).then(({ outcome }) => {
