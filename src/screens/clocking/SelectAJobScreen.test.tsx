@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
-import '../../i18n/i18n';
+import { changeLanguage } from '../../i18n/i18n';
 import { InProgressIcon, SubmittedIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeCameraPermissionRequests, resetFakeCamera } from '../../platform/camera.fake';
@@ -197,6 +197,37 @@ it('the total hours of a clocked job line are recomputed every minute, and no lo
   expect(screen.getByText('7H')).toBeTruthy();
   screen.unmount();
   expect(cleared).toHaveBeenCalledWith(refresh!.value);
+});
+
+describe('the questionnaire opens for a new current job only', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await changeLanguage('en');
+    });
+  });
+
+  it.each([
+    [
+      'the activity list',
+      () => setGlobalState('timesheetActivities', [{ Id: 9, Description: 'Lunch' } as never]),
+    ],
+    ['the language', () => changeLanguage('ja')],
+  ])('closed, it stays closed when %s changes', async (_what, change) => {
+    await renderSelectAJob();
+    const held = getGlobalState('currentJob')!;
+    await act(async () => setGlobalState('currentJob', { ...held, ShowQuestionnaire: true }));
+    expect(getGlobalState('questionAnswerActiveModal')?.Showing).toBe(true);
+    await act(async () => setGlobalState('questionAnswerActiveModal', { Showing: false }));
+
+    await act(async () => {
+      await change();
+    });
+    expect(getGlobalState('questionAnswerActiveModal')).toEqual({ Showing: false });
+
+    // Another current job that asks for it opens it again.
+    await act(async () => setGlobalState('currentJob', { ...held, ShowQuestionnaire: true }));
+    expect(getGlobalState('questionAnswerActiveModal')?.Showing).toBe(true);
+  });
 });
 
 it('after a supervisor leave whose release failed, opening the screen again shows its content', async () => {

@@ -117,16 +117,23 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
       };
       refresh();
       timer = setInterval(refresh, TOTAL_HOURS_REFRESH_MS);
-    }
-    if (currentJob?.ShowQuestionnaire === true) {
-      setGlobalState('questionAnswerActiveModal', { Showing: true, Trigger: new Date() });
+    } else {
+      // Only the current job's own total is ever shown.
+      setTotalHours('');
     }
     return () => clearInterval(timer);
   }, [currentJob, timesheetActivities, t]);
 
+  // Opened for each new current job that asks for it; a change of the activity list or the
+  // language after it was closed must not bring it back.
+  useEffect(() => {
+    if (currentJob?.ShowQuestionnaire === true) {
+      setGlobalState('questionAnswerActiveModal', { Showing: true, Trigger: new Date() });
+    }
+  }, [currentJob]);
+
   const back = () =>
     void leaveSelectAJob(toast).then((leave) => {
-      setTotalHours('');
       if (leave) runStep(nav, BACK);
     });
   useHardwareBack(back);
@@ -149,11 +156,11 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
         nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),
     };
     const save = async () => {
+      // The reset of a saved clock-on came before the new current job, whose total hours
+      // then showed at once: clearing them here would blank them until the next refresh.
       const outcome = await saveClocking(clockOnChoice(), ports);
-      if (outcome.kind === 'saved' && !outcome.awaitingQuestionnaire) setTotalHours('');
       if (LEAVES.has(outcome.kind)) {
         resetSelectAJob();
-        setTotalHours('');
         runStep(nav, BACK);
       }
     };
