@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { homeReady } from './device';
-import { expect, test, type DealerControl } from './fixtures';
+import { expect, test } from './fixtures';
+import { openSetting, startInSetting } from './setting';
 import { startSignedIn } from './signedIn';
-
-async function startInSetting(page: Page, dealer: DealerControl, empId = 'tech01') {
-  await startSignedIn(page, dealer, empId);
-  await homeReady(page);
-  await page.getByRole('button', { name: /^(Open menu|メニューを開く)$/ }).click();
-  await page
-    .getByTestId('side-menu')
-    .getByRole('button', { name: /^(Setting|設定)$/ })
-    .click();
-  await expect(page.getByTestId('screen-Setting')).toBeVisible();
-}
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
@@ -133,11 +123,7 @@ for (const language of ['en', 'ja'] as const) {
     await page.evaluate((code) => localStorage.setItem('languageCode', code), language);
     await page.reload();
     await homeReady(page);
-    await page.getByRole('button', { name: /^(Open menu|メニューを開く)$/ }).click();
-    await page
-      .getByTestId('side-menu')
-      .getByRole('button', { name: /^(Setting|設定)$/ })
-      .click();
+    await openSetting(page);
     const about = page.getByTestId('setting-about');
     const languageField = about.getByRole('button', { name: /^(English|日本語)$/ });
     await expect(languageField).toBeVisible();
