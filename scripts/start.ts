@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   } else if (isBuildCurrent('dist', stamp)) {
     console.log('The web build is up to date with the sources.');
   } else {
-    console.log('Building the web app (about 1 to 1½ minutes)…');
+    console.log('Building the web app (about a minute)…');
     buildWeb('dist', buildEnv);
     markBuild('dist', stamp);
   }

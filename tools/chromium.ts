@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 /** Finds a Chromium to drive: CHROMIUM_PATH, then PATH, then Debian's location. */
 export function findChromium(): string | undefined {
@@ -29,3 +30,22 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/** Launches Chromium for `use` and closes it however `use` ends. */
+export async function withChromium<T>(use: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    return await use(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Runs a script's `main` when its file is run directly; a failure sets the exit code. */
+export function runWhenMain(script: NodeModule, main: () => Promise<void>): void {
+  if (require.main !== script) return;
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

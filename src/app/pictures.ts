@@ -4,13 +4,13 @@ import { Asset } from 'expo-asset';
 // Bundled pictures are asset ids that only the bundler's require gives.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-export const splashPicture: number = require('../assets/images/splash.png');
+export const splashPicture: number = require('../assets/images/splash.jpg');
 
 export const prefetchedPictures: number[] = [
   require('../assets/images/Velmora_Logo.png'),
-  require('../assets/images/bg_login.png'),
+  require('../assets/images/bg_login.jpg'),
   require('../assets/images/logo_login.png'),
-  require('../assets/images/bg_landing.png'),
+  require('../assets/images/bg_landing.jpg'),
   require('../assets/images/user.jpg'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

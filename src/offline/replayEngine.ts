@@ -33,6 +33,7 @@ import {
   type StepOutcome,
 } from './replayOutcome';
 import { heldBack, sendGuardOf } from './sendGuard';
+import { sendSideBySide } from './sideBySide';
 
 const { CommonService, SqlLiteService } = services;
 const Kind = Constant.OfflineFunctionType;
@@ -149,10 +150,11 @@ const byId = (a: OfflineDataRecord, b: OfflineDataRecord) => a.id - b.id;
 type Prepared = { kind: OfflineKind; row: OfflineDataRecord; payload: unknown };
 
 /**
- * Runs a row's step with its guard. A row this step marked as being sent and the server did
- * not take loses the mark once its answer is settled; after an exception the mark stays, since
- * the request may have gone. A mark the step did not write (an earlier send that was never
- * answered) stays unless this step sent the row again.
+ * Runs a row's step with its guard. A row this step marked as being sent (or that came
+ * `marked`, with its group) and the server did not take loses the mark once its answer is
+ * settled; after an exception the mark stays, since the request may have gone. A mark the
+ * step did not write (an earlier send that was never answered) stays unless this step sent
+ * the row again.
  */
 async function runStep(
   kind: OfflineKind,
@@ -160,8 +162,9 @@ async function runStep(
   payload: unknown,
   ports: ReplayPorts,
   mode: ReplayMode,
+  marked = false,
 ): Promise<StepOutcome> {
-  const guard = sendGuardOf(kind, row, payload);
+  const guard = sendGuardOf(kind, row, payload, { marked });
   const outcome = await stepFor(kind, { row, payload: payload as never, guard }, ports, mode);
   if (guard.markedSending && !wentThrough(outcome)) await SqlLiteService.clearSending(row.id);
   return outcome;
@@ -213,22 +216,33 @@ export async function syncOfflineQueue(context: RunContext): Promise<RunResult> 
   const outcomes = new Map<number, StepOutcome>();
   let stopped = false;
   try {
-    for (const { kind, row, payload } of prepared) {
+    const sideBySide: Prepared[] = [];
+    for (const item of prepared) {
+      const { kind, row, payload } = item;
+      if (!SENT_ONE_AFTER_THE_OTHER.has(kind)) {
+        sideBySide.push(item);
+        continue;
+      }
       if (!gate()) {
         stopped = true;
         break;
       }
-      const { id } = row;
-      if (claimed.has(id)) continue;
-      const sent = claim(id, () => runStep(kind, row, payload, ports, 'auto'));
-      if (SENT_ONE_AFTER_THE_OTHER.has(kind)) {
-        outcomes.set(id, await sent);
-      } else {
-        sent.then(
-          (outcome) => outcomes.set(id, outcome),
-          () => undefined,
-        );
-      }
+      if (claimed.has(row.id)) continue;
+      outcomes.set(row.id, await claim(row.id, () => runStep(kind, row, payload, ports, 'auto')));
+    }
+    if (!stopped) {
+      // Comments and readings: the run goes on once the last is sent, not answered.
+      ({ stopped } = await sendSideBySide(
+        sideBySide.filter(({ row }) => !claimed.has(row.id)),
+        {
+          claim: (id, settled) => void claim(id, () => settled),
+          mayGoOn: () => gate(),
+          send: ({ kind, row, payload }) => runStep(kind, row, payload, ports, 'auto', true),
+          ended: ({ row }, outcome) => {
+            if (outcome) outcomes.set(row.id, outcome);
+          },
+        },
+      ));
     }
   } finally {
     context.overlay?.end();

@@ -48,9 +48,19 @@ async function stillQueued(id: number): Promise<boolean> {
 /** A step's guard, and whether it has marked the row as being sent. */
 export type RowGuard = SendGuard & { readonly markedSending: boolean };
 
-/** The guard of one row's step. */
-export function sendGuardOf(kind: OfflineKind, row: OfflineDataRecord, payload: unknown): RowGuard {
-  let markedSending = false;
+/**
+ * The guard of one row's step. `marked`: the row's mark as being sent is already committed
+ * (with the others of its group, `SqlLiteService.markSendingAll`); the first request that
+ * books the action goes under it, after the same checks.
+ */
+export function sendGuardOf(
+  kind: OfflineKind,
+  row: OfflineDataRecord,
+  payload: unknown,
+  { marked = false }: { marked?: boolean } = {},
+): RowGuard {
+  let markedSending = marked;
+  let premarked = marked;
   async function ready(): Promise<StepOutcome | null> {
     const target = await replayTarget();
     if (!target) return { kind: 'kept', cause: 'signed-out' };
@@ -69,6 +79,10 @@ export function sendGuardOf(kind: OfflineKind, row: OfflineDataRecord, payload: 
     async beforeWrite() {
       const held = await ready();
       if (held) return held;
+      if (premarked) {
+        premarked = false;
+        return null;
+      }
       const mark = await SqlLiteService.markSending(row.id);
       if (mark === 'marked') {
         markedSending = true;

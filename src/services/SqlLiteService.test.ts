@@ -242,3 +242,40 @@ describe('a file written by an earlier version', () => {
     expect(await S.markSending(1)).toBe('gone');
   });
 });
+
+describe('marking a group of rows as being sent', () => {
+  const sendStates = async () =>
+    (await rows('select id, sendState from offline_data order by id')).map((r) => [
+      r.id,
+      r.sendState,
+    ]);
+
+  it('marks in one go the rows still queued and not marked yet, and names them', async () => {
+    for (let i = 0; i < 4; i += 1) await queue(5, comment(80011, `c${i}`));
+    await run('delete from offline_data where id=2');
+    expect(await S.markSending(3)).toBe('marked');
+    expect(await S.markSendingAll([1, 2, 3, 4])).toEqual(new Set([1, 4]));
+    expect(await sendStates()).toEqual([
+      [1, 'sending'],
+      [3, 'sending'],
+      [4, 'sending'],
+    ]);
+  });
+
+  it('a mark that cannot be written leaves every row of the group unmarked', async () => {
+    for (let i = 0; i < 3; i += 1) await queue(5, comment(80011, `c${i}`));
+    await run(
+      "create trigger refuse_mark before update on offline_data when new.id = 2 begin select raise(abort, 'database or disk is full'); end",
+    );
+    try {
+      expect(await S.markSendingAll([1, 2, 3])).toBeNull();
+    } finally {
+      await run('drop trigger refuse_mark');
+    }
+    expect(await sendStates()).toEqual([
+      [1, null],
+      [2, null],
+      [3, null],
+    ]);
+  });
+});

@@ -193,6 +193,8 @@ async function runStatement(statement: string, params: unknown[]): Promise<boole
 }
 
 const MARK_SENDING = 'update offline_data set sendState=? where id=? and status=?';
+const MARK_SENDING_UNMARKED =
+  'update offline_data set sendState=? where id=? and status=? and sendState is null';
 const CLEAR_SENDING = 'update offline_data set sendState=null where id=? and sendState=?';
 const MARK_CONFIRMED = 'update offline_data set sendState=? where id=?';
 
@@ -271,6 +273,27 @@ export const SqlLiteService = {
     const outcome = await inTransaction(MARK_SENDING, (tx) => tx.run(MARK_SENDING, params), params);
     if (!outcome.ok) return 'failed';
     return outcome.value.changes === 1 ? 'marked' : 'gone';
+  },
+
+  /**
+   * Marks several rows as being sent in one transaction, just before their requests: the ids
+   * marked. A row no longer queued, or marked already, is left out; null when the marks could
+   * not be written (none is): no request may go then.
+   */
+  async markSendingAll(ids: readonly number[]): Promise<Set<number> | null> {
+    const outcome = await inTransaction(
+      MARK_SENDING_UNMARKED,
+      async (tx) => {
+        const marked = new Set<number>();
+        for (const id of ids) {
+          const params = [SendState.Sending, id, Constant.StatusCodes.Active];
+          if ((await tx.run(MARK_SENDING_UNMARKED, params)).changes === 1) marked.add(id);
+        }
+        return marked;
+      },
+      ids,
+    );
+    return outcome.ok ? outcome.value : null;
   },
 
   /** The answer is settled and the row stays: it may be sent again. */

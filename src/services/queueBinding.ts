@@ -24,14 +24,28 @@ const same = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
 /** A base URL as compared: scheme and host in lower case, the path as written, no end slash. */
-function serverKey(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
+function parsedServerKey(trimmed: string): string {
   try {
     const url = new URL(trimmed);
     return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
   } catch {
     return trimmed.replace(/\/+$/, '');
   }
+}
+
+// A replay compares every row's server before each request, and parsing a URL costs more
+// than the rest of the check: the few addresses a device meets are parsed once.
+const serverKeys = new Map<string, string>();
+const SERVER_KEYS_KEPT = 16;
+
+function serverKey(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  let key = serverKeys.get(trimmed);
+  if (key === undefined) {
+    key = parsedServerKey(trimmed);
+    if (serverKeys.size < SERVER_KEYS_KEPT) serverKeys.set(trimmed, key);
+  }
+  return key;
 }
 
 const sameServer = (a: string | null | undefined, b: string | null | undefined) =>

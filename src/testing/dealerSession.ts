@@ -15,14 +15,17 @@ export const TEST_DEVICE_ID = 'device-under-test';
  */
 export function withConfiguredDevice() {
   const dealer = withFakeDealer();
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    clearSecureStorage();
-    await StorageService.setServer({ dealerId: 'DEMO01', server: dealer.current.baseUrl });
-    await SecureStoreService.setDeviceId(TEST_DEVICE_ID);
-    await AuthService.registerIntercepter();
-  });
+  beforeEach(() => configureDevice(dealer.current.baseUrl));
   return dealer;
+}
+
+/** Empty storage, the demo dealer's setting for `baseUrl`, a device id, the client pointed there. */
+export async function configureDevice(baseUrl: string): Promise<void> {
+  await AsyncStorage.clear();
+  clearSecureStorage();
+  await StorageService.setServer({ dealerId: 'DEMO01', server: baseUrl });
+  await SecureStoreService.setDeviceId(TEST_DEVICE_ID);
+  await AuthService.registerIntercepter();
 }
 
 /** Signs in through the real logon and waits until the account is stored. */

@@ -1,25 +1,38 @@
 // npm run bench:replay — replays 500 queued comments and 200 queued job clockings against the
-// stand-in dealer server on loopback, and sets the rate beside the bound of the same requests
-// sent one after the other to the same server without the queue (no SQLite, no overlay).
+// stand-in dealer server and sets the time beside the bound of the same requests sent one
+// after the other to the same server without the queue (no SQLite, no overlay).
+//
+// The server runs in a process of its own behind a relay that adds a network round trip
+// (tools/benchDealer.ts), once per round trip in BENCH_RTT_MS (ms, comma-separated; default
+// "0,20": loopback, and a phone on the workshop's Wi-Fi to its dealer's server). On loopback
+// a request is little more than the two processes' work, which side-by-side sending cannot
+// shorten; the round trip is what it overlaps.
+import { startBenchDealer, type BenchDealer } from '../../tools/benchDealerProcess';
 import { Constant } from '../constants/Constant';
 import { services } from '../services/services';
 import { INSERT_OFFLINE_DATA } from '../services/SqlLiteService';
-import { setGlobalState } from '../state/GlobalState';
-import { signIn, withConfiguredDevice } from './dealerSession';
+import { configureDevice } from './dealerSession';
 import { recordingToast } from './recordingToast';
 import { en } from './translate';
 import { runOverlay } from '../offline/autoSyncTrigger';
 import { requestRun, whenIdle } from '../offline/replayEngine';
-import { comment, jobClocking, tech01 } from './replayFixtures';
+import { SIDE_BY_SIDE_LIMIT } from '../offline/sideBySide';
+import { comment, jobClocking } from './replayFixtures';
+import { emptyQueueSignedIn } from './replaySession';
 
 const { OfflineSyncDataService, SqlLiteService, TimeClockService, CommonService } = services;
 const Kind = Constant.OfflineFunctionType;
 const COMMENTS = 500;
 const CLOCKINGS = 200;
-/** The replay must reach at least this share of the bound. */
-const TARGET_RATIO = 0.5;
-
-const dealer = withConfiguredDevice();
+/** Round trips sent before the bound is timed, so that neither side is timed cold. */
+const WARM_UP = 60;
+const ROUND_TRIPS_MS = (process.env.BENCH_RTT_MS ?? '0,20').split(',').map(Number);
+/** Below this share of the bound the replay has surely gone wrong (the targets are printed). */
+const FLOOR_RATIO = 0.5;
+/** Comments go side by side: in at most a third of the bound's time. */
+const COMMENTS_TARGET = 3;
+/** Clockings go one after the other: at least 0.9 of the bound's rate. */
+const CLOCKINGS_TARGET = 0.9;
 
 // Rows as the queue holds them; inserted directly, since the writer keeps one comment per job
 // line and one clocking per RO, and the demo dealer has only a few of each.
@@ -41,11 +54,19 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 const rate = (rows: number, ms: number) => (rows * 1000) / ms;
 
-function report(label: string, rows: number, replayMs: number, boundMs: number, trips: number) {
+function report(
+  label: string,
+  rows: number,
+  replayMs: number,
+  boundMs: number,
+  trips: number,
+  target: number,
+) {
   const ratio = boundMs / replayMs;
   process.stdout.write(
     `${label}: ${rows} rows replayed in ${replayMs.toFixed(0)} ms = ${rate(rows, replayMs).toFixed(0)} rows/s; ` +
-      `bound (${trips} sequential round trips) ${rate(rows, boundMs).toFixed(0)} rows/s; ratio ${ratio.toFixed(2)}\n`,
+      `bound (${trips} sequential round trips) ${boundMs.toFixed(0)} ms = ${rate(rows, boundMs).toFixed(0)} rows/s; ` +
+      `ratio ${ratio.toFixed(2)} (target ≥ ${target.toFixed(2)}: ${ratio >= target ? 'met' : 'NOT met'})\n`,
   );
   return ratio;
 }
@@ -53,67 +74,88 @@ function report(label: string, rows: number, replayMs: number, boundMs: number, 
 const ports = { toast: recordingToast().facility, t: en, alert: { alert: () => undefined } };
 const context = () => ({ ports, overlay: runOverlay(() => en('common.msg_auto_sync')) });
 
-beforeEach(async () => {
-  await SqlLiteService.initDatabase();
-  await SqlLiteService.executeSql('delete from offline_data');
-  const auth = await signIn('tech01');
-  setGlobalState('user', auth);
-  setGlobalState('isAuthorized', true);
-  setGlobalState('currentUser', tech01);
-});
+async function replay(): Promise<void> {
+  requestRun(context());
+  await whenIdle();
+}
 
-it(`${COMMENTS} queued comments`, async () => {
-  const payload = comment(80011, 'Benchmark comment');
-  const boundMs = await timed(async () => {
-    for (let i = 0; i < COMMENTS; i += 1) {
-      await TimeClockService.lockingServiceAddComment(payload.serviceTranKey, payload.comment);
-    }
-  });
-  await seed(Kind.SelectAJobComment, payload, COMMENTS);
-  const replayMs = await timed(async () => {
-    requestRun(context());
-    await whenIdle();
-  });
-  expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
-  expect(report('comments', COMMENTS, replayMs, boundMs, COMMENTS)).toBeGreaterThanOrEqual(
-    TARGET_RATIO,
-  );
-});
+describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
+  let dealer: BenchDealer;
+  const label = (what: string) => `${what}, round trip ${rttMs} ms`;
 
-it(`${CLOCKINGS} queued job clockings`, async () => {
-  const payload = jobClocking();
-  // Each clocking is three round trips, one after the other: overtime, clocking, lock release.
-  const boundMs = await timed(async () => {
-    for (let i = 0; i < CLOCKINGS; i += 1) {
-      const flags = await OfflineSyncDataService.overTime(0, payload.offlineSaveTimeUtc, true);
-      const decision = CommonService.calculateOverTime(en, flags);
-      await TimeClockService.saveLockingService({
-        CurrentServiceClockingKey: 0,
-        CurrentServiceTranKey: 0,
-        NextServiceTranKey: payload.nextServiceKey,
-        IsOvertimeBefore: decision.IsOvertimeBefore,
-        IsOvertimeAfter: decision.IsOvertimeAfter,
-        CurrentRONumber: '10002',
-        IsCompleteCurrentJob: false,
-        TimesheetActivityId: null,
-        IsFromOfflineSaveMode: true,
-        OfflineSaveTimeUtc: payload.offlineSaveTimeUtc,
-        VehicleKey: 7002,
-        Vin: 'VIN-7002',
-        NextRONumber: '10002',
-      } as never);
-      await TimeClockService.unlockClocking('tech01');
-    }
+  beforeAll(async () => {
+    dealer = await startBenchDealer(rttMs);
   });
-  await seed(Kind.SelectAJob, payload, CLOCKINGS);
-  dealer.current.control.clearRequests();
-  const replayMs = await timed(async () => {
-    requestRun(context());
-    await whenIdle();
+  afterAll(() => dealer.close());
+
+  beforeEach(async () => {
+    await dealer.reset();
+    await configureDevice(dealer.baseUrl);
+    await emptyQueueSignedIn();
   });
-  expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
-  expect(dealer.current.control.requests()).toHaveLength(CLOCKINGS * 3);
-  expect(
-    report('job clockings', CLOCKINGS, replayMs, boundMs, CLOCKINGS * 3),
-  ).toBeGreaterThanOrEqual(TARGET_RATIO);
+
+  it(`${COMMENTS} queued comments, at most ${SIDE_BY_SIDE_LIMIT} at a time`, async () => {
+    const payload = comment(80011, 'Benchmark comment');
+    const sequential = async (count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        await TimeClockService.lockingServiceAddComment(payload.serviceTranKey, payload.comment);
+      }
+    };
+    await sequential(WARM_UP);
+    const boundMs = await timed(() => sequential(COMMENTS));
+    await seed(Kind.SelectAJobComment, payload, WARM_UP);
+    await replay();
+    await seed(Kind.SelectAJobComment, payload, COMMENTS);
+    await dealer.clearRequests();
+    const replayMs = await timed(replay);
+    expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
+    expect(await dealer.requests()).toHaveLength(COMMENTS);
+    const ratio = report(label('comments'), COMMENTS, replayMs, boundMs, COMMENTS, COMMENTS_TARGET);
+    expect(ratio).toBeGreaterThanOrEqual(FLOOR_RATIO);
+  });
+
+  it(`${CLOCKINGS} queued job clockings, one after the other`, async () => {
+    const payload = jobClocking();
+    // Each clocking is three round trips, one after the other: overtime, clocking, lock release.
+    const sequential = async (count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        const flags = await OfflineSyncDataService.overTime(0, payload.offlineSaveTimeUtc, true);
+        const decision = CommonService.calculateOverTime(en, flags);
+        await TimeClockService.saveLockingService({
+          CurrentServiceClockingKey: 0,
+          CurrentServiceTranKey: 0,
+          NextServiceTranKey: payload.nextServiceKey,
+          IsOvertimeBefore: decision.IsOvertimeBefore,
+          IsOvertimeAfter: decision.IsOvertimeAfter,
+          CurrentRONumber: '10002',
+          IsCompleteCurrentJob: false,
+          TimesheetActivityId: null,
+          IsFromOfflineSaveMode: true,
+          OfflineSaveTimeUtc: payload.offlineSaveTimeUtc,
+          VehicleKey: 7002,
+          Vin: 'VIN-7002',
+          NextRONumber: '10002',
+        } as never);
+        await TimeClockService.unlockClocking('tech01');
+      }
+    };
+    await sequential(WARM_UP / 3);
+    const boundMs = await timed(() => sequential(CLOCKINGS));
+    await seed(Kind.SelectAJob, payload, WARM_UP / 3);
+    await replay();
+    await seed(Kind.SelectAJob, payload, CLOCKINGS);
+    await dealer.clearRequests();
+    const replayMs = await timed(replay);
+    expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
+    expect(await dealer.requests()).toHaveLength(CLOCKINGS * 3);
+    const ratio = report(
+      label('job clockings'),
+      CLOCKINGS,
+      replayMs,
+      boundMs,
+      CLOCKINGS * 3,
+      CLOCKINGS_TARGET,
+    );
+    expect(ratio).toBeGreaterThanOrEqual(FLOOR_RATIO);
+  });
 });

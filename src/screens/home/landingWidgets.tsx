@@ -16,7 +16,7 @@ import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
-const headerPicture = require('../../assets/images/bg_landing.png');
+const headerPicture = require('../../assets/images/bg_landing.jpg');
 
 export const HEADER_HEIGHT = 250;
 const TRIANGLE_HEIGHT = 80;

@@ -20,7 +20,7 @@ import {
 import { needsConfiguration, rememberedCredentials, signIn } from './login';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures
-const background = require('../../assets/images/bg_login.png');
+const background = require('../../assets/images/bg_login.jpg');
 
 /** Toasts left over from before (a sign-out, say) are closed this long after the screen opens. */
 export const LOGIN_TOAST_CLOSE_MS = 2_000;
