@@ -21,3 +21,4 @@ jest.mock('./src/platform/camera', () => require('./src/platform/camera.fake'));
 jest.mock('./src/platform/filePickers', () => require('./src/platform/filePickers.fake'));
 jest.mock('./src/platform/deviceFiles', () => require('./src/platform/deviceFiles.memory'));
 jest.mock('./src/platform/VideoPreview', () => require('./src/platform/VideoPreview.fake'));
+jest.mock('./src/platform/objectAddress', () => require('./src/platform/objectAddress.memory'));

@@ -238,3 +238,35 @@ test('a video tile opens the full-screen player, and the gallery is back after i
   // not catch the refused play().
   expect(pageErrors.filter((e) => !e.includes('no supported sources'))).toEqual([]);
 });
+
+/** Whether the page can still read the file behind a blob: address. */
+const readable = (page: Page, address: string) =>
+  page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => true,
+        () => false,
+      ),
+    address,
+  );
+
+test('a picked picture stays readable while listed and is let go when the screen is left', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await openAttachments(page, dealer);
+  await addFile(page, 'Select the image or video', png('wheel.png'));
+  await expect(page.getByRole('button', { name: '80011_wheel.png' })).toBeVisible();
+  const picture = page.locator('img[src^="blob:"]').first();
+  await expect(picture).toBeAttached();
+  const address = (await picture.getAttribute('src'))!;
+  expect(await readable(page, address)).toBe(true);
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen-SelectAJob')).toBeVisible();
+  // Released as the lists were left, before the next screen was drawn.
+  expect(await readable(page, address)).toBe(false);
+  // The only error is that read's own.
+  expect(pageErrors).toEqual(['Failed to load resource: net::ERR_FILE_NOT_FOUND']);
+});

@@ -44,6 +44,26 @@ test('clock on with the overtime question answered No: the body has no overtime 
   expect(pageErrors).toEqual([]);
 });
 
+test('after an online clock-on, back from Set Vehicle Status, the new job shows its total hours', async ({
+  page,
+  dealer,
+  pageErrors,
+}) => {
+  await openSignedIn(page, dealer);
+  await expect(page.getByTestId('card-total-hour')).toHaveText(/^Total Hours: \d+H$/);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answer(page, 'Have you completed the last job?', 'No');
+  await expect(page.getByTestId('screen-VehicleStatus')).toBeVisible();
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await answer(page, 'Are you sure you want to go back?', 'Yes');
+  await expect(page.getByTestId('card-vin')).toContainText('WVWZZZ1KZAW000002');
+  // The clocking began just now: no whole hour yet, but not blank until the next refresh.
+  await expect(page.getByTestId('card-total-hour')).toHaveText('Total Hours: 0H');
+  await expect(page.getByTestId('card-elapsed-time')).toContainText('0H0');
+  expect(pageErrors).toEqual([]);
+});
+
 test('the three overtime refusals send no clocking and keep the choice', async ({
   page,
   dealer,

@@ -2,23 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { homeReady } from './device';
 import { expect, test, type DealerControl } from './fixtures';
-import { startSignedIn } from './signedIn';
-
-async function openSetting(page: Page) {
-  await page.getByRole('button', { name: /^(Open menu|メニューを開く)$/ }).click();
-  await page
-    .getByTestId('side-menu')
-    .getByRole('button', { name: /^(Setting|設定)$/ })
-    .click();
-  await expect(page.getByTestId('screen-Setting')).toBeVisible();
-}
-
-/** Signed in as `empId`, on the Setting screen. */
-async function startInSetting(page: Page, dealer: DealerControl, empId = 'tech01') {
-  await startSignedIn(page, dealer, empId);
-  await homeReady(page);
-  await openSetting(page);
-}
+import { openSetting, startInSetting } from './setting';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const box = (page: Page, name: RegExp) => page.getByRole('checkbox', { name });

@@ -30,6 +30,9 @@ function listen(): void {
   // After a reload the page already stands on its own entry.
   if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', onPopState);
+  // Chromium turns a sideways overscroll of a finger into a history step, which here is a back
+  // press: a swipe between tabs would also leave the screen. Only the browser's Back is one.
+  document.documentElement.style.overscrollBehaviorX = 'none';
 }
 
 export const backButton: BackButton = {

@@ -4,9 +4,13 @@ import type { FilePickers, PickedFile } from './types';
 const libraryPicks: (PickedFile[] | null)[] = [];
 const documentPicks: (PickedFile | null)[] = [];
 let permission = true;
+let permissionRequests = 0;
 
 export const filePickers: FilePickers = {
-  requestLibraryPermission: async () => permission,
+  requestLibraryPermission: async () => {
+    permissionRequests += 1;
+    return permission;
+  },
   pickLibraryItems: async () => libraryPicks.shift() ?? null,
   pickDocument: async () => documentPicks.shift() ?? null,
 };
@@ -23,8 +27,13 @@ export function setLibraryPermission(granted: boolean): void {
   permission = granted;
 }
 
+export function libraryPermissionRequests(): number {
+  return permissionRequests;
+}
+
 export function resetFakePickers(): void {
   libraryPicks.length = 0;
   documentPicks.length = 0;
   permission = true;
+  permissionRequests = 0;
 }

@@ -17,6 +17,8 @@ export interface RadioGroupProps<V extends string | number> {
   onChange: (value: V) => void;
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Added to the row of the chosen option, so the whole row shows the choice. */
+  selectedRowStyle?: StyleProp<ViewStyle>;
 }
 
 /** One choice out of a few, each option a round mark with its caption. */
@@ -27,6 +29,7 @@ export function RadioGroup<V extends string | number>({
   onChange,
   isDisabled,
   style,
+  selectedRowStyle,
 }: RadioGroupProps<V>) {
   return (
     <View role="radiogroup" accessibilityLabel={name} style={style}>
@@ -43,7 +46,7 @@ export function RadioGroup<V extends string | number>({
             onPress={() => {
               if (!selected) onChange(option.value);
             }}
-            style={[styles.row, isDisabled && styles.disabled]}
+            style={[styles.row, selected && selectedRowStyle, isDisabled && styles.disabled]}
           >
             <View style={[styles.ring, selected && styles.ringOn]}>
               {selected ? <View style={styles.dot} /> : null}

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
-import '../../i18n/i18n';
+import { changeLanguage } from '../../i18n/i18n';
 import { InProgressIcon, SubmittedIcon } from '../../icons/Icons';
 import { navigationRef } from '../../navigation/navigationRef';
+import { fakeCameraPermissionRequests, resetFakeCamera } from '../../platform/camera.fake';
 import { dialer } from '../../platform/dialer';
+import {
+  libraryPermissionRequests,
+  resetFakePickers,
+  setLibraryPermission,
+} from '../../platform/filePickers.fake';
 import { setFakeOnline } from '../../platform/network.fake';
 import { CommonService } from '../../services/CommonService';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
@@ -18,6 +25,7 @@ import { answerAlerts } from '../../testing/scriptedAlert';
 import * as selectAJobSave from './selectAJobSave';
 import { SelectAJobScreen } from './SelectAJobScreen';
 import { TOTAL_HOURS_REFRESH_MS } from './selectAJob';
+import { LIBRARY_PERMISSION_TEXT } from '../shared/useLibraryPermission';
 
 const dealer = withConfiguredDevice();
 quietNonSerializableWarnings();
@@ -99,6 +107,38 @@ it('a return with isModal keeps the state; MovedToTechnicianSelection and the re
   await waitFor(() => expect(getGlobalState('currentJob')?.RepairOrderNo).toBe('10003'));
 });
 
+describe('permissions', () => {
+  beforeEach(() => {
+    resetFakePickers();
+    resetFakeCamera();
+  });
+
+  it.each([
+    ['granted', true, 0],
+    ['refused', false, 1],
+  ])(
+    'library access %s: asked when shown and when the parameters change; the camera once',
+    async (_answer, granted, notices) => {
+      setLibraryPermission(granted);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await renderSelectAJob();
+      expect(libraryPermissionRequests()).toBe(1);
+      expect(fakeCameraPermissionRequests()).toBe(1);
+      expect(alert).toHaveBeenCalledTimes(notices);
+      if (notices) expect(alert.mock.calls[0][1]).toBe(LIBRARY_PERMISSION_TEXT);
+
+      // A return to the same screen with other parameters.
+      await act(async () => navigationRef.navigate('Comment'));
+      await act(async () => navigationRef.navigate('SelectAJob', { isModal: true }, { pop: true }));
+      await waitFor(() => expect(libraryPermissionRequests()).toBe(2));
+      expect(fakeCameraPermissionRequests()).toBe(1);
+      expect(alert).toHaveBeenCalledTimes(2 * notices);
+      // A refusal only tells: the screen works on.
+      expect(screen.getByTestId('card-vin')).toBeTruthy();
+    },
+  );
+});
+
 it('a current-job read that fails leaves the screen, reset', async () => {
   dealer.current.control.setClockingLock('tech01', 'other-phone');
   const auth = await signIn('tech01');
@@ -157,6 +197,37 @@ it('the total hours of a clocked job line are recomputed every minute, and no lo
   expect(screen.getByText('7H')).toBeTruthy();
   screen.unmount();
   expect(cleared).toHaveBeenCalledWith(refresh!.value);
+});
+
+describe('the questionnaire opens for a new current job only', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await changeLanguage('en');
+    });
+  });
+
+  it.each([
+    [
+      'the activity list',
+      () => setGlobalState('timesheetActivities', [{ Id: 9, Description: 'Lunch' } as never]),
+    ],
+    ['the language', () => changeLanguage('ja')],
+  ])('closed, it stays closed when %s changes', async (_what, change) => {
+    await renderSelectAJob();
+    const held = getGlobalState('currentJob')!;
+    await act(async () => setGlobalState('currentJob', { ...held, ShowQuestionnaire: true }));
+    expect(getGlobalState('questionAnswerActiveModal')?.Showing).toBe(true);
+    await act(async () => setGlobalState('questionAnswerActiveModal', { Showing: false }));
+
+    await act(async () => {
+      await change();
+    });
+    expect(getGlobalState('questionAnswerActiveModal')).toEqual({ Showing: false });
+
+    // Another current job that asks for it opens it again.
+    await act(async () => setGlobalState('currentJob', { ...held, ShowQuestionnaire: true }));
+    expect(getGlobalState('questionAnswerActiveModal')?.Showing).toBe(true);
+  });
 });
 
 it('after a supervisor leave whose release failed, opening the screen again shows its content', async () => {

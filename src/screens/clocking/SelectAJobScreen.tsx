@@ -49,6 +49,8 @@ import {
   TOTAL_HOURS_REFRESH_MS,
 } from './selectAJob';
 import { useLatest } from '../../components/useLatest';
+import { useCameraPermission } from '../shared/useCameraPermission';
+import { useLibraryPermission } from '../shared/useLibraryPermission';
 
 const { CommonService } = services;
 const P = Constant.Pages;
@@ -71,6 +73,9 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
   const [totalHours, setTotalHours] = useState('');
   // Each refresh redraws the screen, so the elapsed time moves on with the total hours.
   const [, setRefreshes] = useState(0);
+  useLibraryPermission(params);
+  // Asked up front so the scanner opens without a prompt; the answer is the scanner's to use.
+  useCameraPermission();
 
   const load = (force = false) =>
     void loadCurrentJob(latestParams.current, toast, { force }).then(({ outcome }) => {
@@ -112,16 +117,23 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
       };
       refresh();
       timer = setInterval(refresh, TOTAL_HOURS_REFRESH_MS);
-    }
-    if (currentJob?.ShowQuestionnaire === true) {
-      setGlobalState('questionAnswerActiveModal', { Showing: true, Trigger: new Date() });
+    } else {
+      // Only the current job's own total is ever shown.
+      setTotalHours('');
     }
     return () => clearInterval(timer);
   }, [currentJob, timesheetActivities, t]);
 
+  // Opened for each new current job that asks for it; a change of the activity list or the
+  // language after it was closed must not bring it back.
+  useEffect(() => {
+    if (currentJob?.ShowQuestionnaire === true) {
+      setGlobalState('questionAnswerActiveModal', { Showing: true, Trigger: new Date() });
+    }
+  }, [currentJob]);
+
   const back = () =>
     void leaveSelectAJob(toast).then((leave) => {
-      setTotalHours('');
       if (leave) runStep(nav, BACK);
     });
   useHardwareBack(back);
@@ -144,11 +156,11 @@ export function SelectAJobScreen({ navigation, route }: ScreenProps<'SelectAJob'
         nav.navigate(P.VehicleStatus, { data: { roNumber }, isCompleted: true }),
     };
     const save = async () => {
+      // The reset of a saved clock-on came before the new current job, whose total hours
+      // then showed at once: clearing them here would blank them until the next refresh.
       const outcome = await saveClocking(clockOnChoice(), ports);
-      if (outcome.kind === 'saved' && !outcome.awaitingQuestionnaire) setTotalHours('');
       if (LEAVES.has(outcome.kind)) {
         resetSelectAJob();
-        setTotalHours('');
         runStep(nav, BACK);
       }
     };

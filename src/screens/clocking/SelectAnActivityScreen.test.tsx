@@ -50,6 +50,27 @@ it('draws the groups the current job allows, after the skeleton', async () => {
   expect(dealer.current.control.snapshot().clockingLocks).toHaveProperty('tech01');
 });
 
+it("the reason starts with the current job's note, and follows the job read on the next visit", async () => {
+  dealer.current.control.setCurrentJob('tech01', { roNumber: '10001', jobLineId: 'A' }, {
+    reasonNote: 'Waiting on parts',
+  });
+  await renderScreen();
+  const reason = () => screen.getByLabelText('Reason').props.value;
+  expect(reason()).toBe('Waiting on parts');
+  fireEvent.changeText(screen.getByLabelText('Reason'), 'Typed here');
+  expect(reason()).toBe('Typed here');
+
+  // Left, and read again with another note: the field takes it.
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Landing'));
+  setGlobalState('isLocking', false);
+  dealer.current.control.setCurrentJob('tech01', { roNumber: '10001', jobLineId: 'A' }, {
+    reasonNote: 'Road test booked',
+  });
+  await act(async () => navigationRef.navigate('SelectAnActivity', { backConfirm: true }));
+  await waitFor(() => expect(reason()).toBe('Road test booked'));
+});
+
 it('Back before any choice leaves at once; after a choice it asks, and Yes leaves with the choice cleared', async () => {
   await renderScreen();
   fireEvent.press(screen.getByTestId('header-back'));

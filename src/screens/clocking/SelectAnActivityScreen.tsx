@@ -56,6 +56,11 @@ export function SelectAnActivityScreen({ navigation, route }: ScreenProps<'Selec
   const [changed, setChanged] = useState(false);
   const [shown, setShown] = useState(false);
 
+  // The reason starts with the note of the current job; each job read brings its own note.
+  useEffect(() => {
+    setReason(job?.ReasonNote ?? '');
+  }, [job]);
+
   // Every choice made on the tiles raises the changed flag.
   useEffect(() => {
     if (chosenId !== null) setChanged(true);

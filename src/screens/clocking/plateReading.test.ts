@@ -5,6 +5,10 @@ import { pathToFileURL } from 'node:url';
 
 import { DEMO_PLATE_PICTURE, DEMO_PLATE_PICTURES } from '../../../tools/fake-dealer/seedFiles';
 import { fileBase64 } from '../../platform/fileBase64';
+import {
+  releasedObjectAddresses,
+  resetReleasedObjectAddresses,
+} from '../../platform/objectAddress.memory';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import {
   signIn,
@@ -130,6 +134,33 @@ it('a picture on disk is read as Base64', async () => {
   const file = join(dir, 'photo.png');
   writeFileSync(file, Buffer.from(DEMO_PLATE_PICTURE, 'base64'));
   expect((await read(pathToFileURL(file).href)).kind).toBe('several');
+});
+
+it.each([
+  ['read', true],
+  ['that cannot be read', false],
+])('a photo of the web build, once %s, is let go', async (_how, readable) => {
+  resetReleasedObjectAddresses();
+  dealer.current.control.setVisionText('XYZ 789', OTHER_PICTURE);
+  const releasedWhenRead: string[][] = [];
+  const outcome = await readVehicleIdFromPhoto(
+    { uri: 'blob:http://app/plate#photo-1.jpg' },
+    {
+      file: {
+        read: async () => {
+          releasedWhenRead.push([...releasedObjectAddresses()]);
+          if (!readable) throw new Error('gone');
+          return OTHER_PICTURE;
+        },
+      },
+      toast: toast.facility,
+      t: en,
+      openResults: (items) => opened.push(items),
+    },
+  );
+  expect(outcome.kind).toBe(readable ? 'one' : 'failed');
+  expect(releasedWhenRead).toEqual([[]]);
+  expect(releasedObjectAddresses()).toEqual(['blob:http://app/plate']);
 });
 
 it('the camera left without a photo does nothing', async () => {

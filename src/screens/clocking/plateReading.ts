@@ -1,6 +1,7 @@
 import type { PickerContent } from '../../navigation/resultScreens';
 import type { SelectionResult } from '../../navigation/selection';
 import type { CameraPhoto } from '../../navigation/types';
+import { releaseUnheldPictures } from '../../platform/pictureAddresses';
 import type { FileBase64 } from '../../platform/types';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type { OcrResult, OcrResultItem } from '../../services/ocrText';
@@ -60,6 +61,9 @@ export async function readVehicleIdFromPhoto(
     outcome = plateOutcomeOf(await scan(await ports.file.read(photo.uri)));
   } catch {
     outcome = { kind: 'failed', message: SCAN_FAILED_TEXT };
+  } finally {
+    // Read once, the photo is not kept anywhere.
+    releaseUnheldPictures([photo.uri]);
   }
   try {
     if (outcome.kind === 'one') setGlobalState('vehicleSearchVehicleID', outcome.value);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GroupButtons, type GroupButtonItem } from '../../components/buttons';
 import { IconButton } from '../../components/kit/Button';
@@ -12,7 +12,6 @@ import { ArrowLeftIcon } from '../../icons/Icons';
 import { openForResult, returnResult } from '../../navigation/resultScreens';
 import type { ScreenProps } from '../../navigation/types';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
-import { filePickers } from '../../platform/filePickers';
 import { getGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { addCameraPhoto, addDocument, addFromLibrary } from './attachmentAdd';
@@ -26,9 +25,7 @@ import {
 import { forgetPendingLoad, loadAttachments, saveAttachmentChanges } from './attachmentSave';
 import { blurAttachmentState, resetAttachmentState } from './attachmentState';
 import { useLatest } from '../../components/useLatest';
-
-/** The fixed text of the library permission notice. */
-export const LIBRARY_PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
+import { useLibraryPermission } from '../shared/useLibraryPermission';
 
 const prefetch = (url: string) => Image.prefetch(url);
 
@@ -50,14 +47,7 @@ export function AttachmentScreen({ navigation, route }: ScreenProps<'Attachment'
   useHardwareBack(() => latestLeave.current());
 
   // Created once: the library permission is asked up front.
-  useEffect(() => {
-    void filePickers
-      .requestLibraryPermission()
-      .catch(() => false)
-      .then((granted) => {
-        if (!granted) Alert.alert('', LIBRARY_PERMISSION_TEXT, [{ text: 'OK' }]);
-      });
-  }, []);
+  useLibraryPermission();
 
   // Each focus reloads, unless a screen opened from here returned with its result.
   useEffect(() => {

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { toast } from '../../components/ToastHost';
 import { Constant } from '../../constants/Constant';
+import { AppTheme } from '../../theme/AppTheme';
 import '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setFakeOnline } from '../../platform/network.fake';
@@ -92,6 +94,34 @@ it('shows the RO of the answer on the card and every master-data status, the cur
   ]);
   expect(checked()).toEqual(['Being Serviced']);
   expect(getGlobalState('vehicleStatusSelectedValue')).toBe(10);
+});
+
+/** The rows drawn with the selected row's tint. */
+const tinted = () =>
+  screen
+    .getAllByRole('radio')
+    .filter(
+      (r) =>
+        StyleSheet.flatten(r.props.style)?.backgroundColor === AppTheme.colors.bg.lightOrange,
+    )
+    .map((r) => r.props.accessibilityLabel);
+
+it('the selected row is tinted, and follows a tap', async () => {
+  await open('10001');
+  expect(tinted()).toEqual(['Being Serviced']);
+  await press('Road Test');
+  expect(tinted()).toEqual(['Road Test']);
+});
+
+it('a status id sent as text checks the radio of that id, and is sent back as the number', async () => {
+  dealer.current.state.repairOrderByNumber('10001')!.VehicleStatusId = '7' as never;
+  await open('10001', 'Ready For Pickup');
+  expect(checked()).toEqual(['Ready For Pickup']);
+  expect(tinted()).toEqual(['Ready For Pickup']);
+  expect(getGlobalState('vehicleStatusSelectedValue')).toBe(7);
+  await press('Save');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Search'));
+  expect(statusSets().map((r) => r.body)).toEqual([{ RepairOrderKey: 9001, VehicleStatus: 7 }]);
 });
 
 it('a chosen status is sent for the RO read, and the saved answer goes back past the backRouter', async () => {

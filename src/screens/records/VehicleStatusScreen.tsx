@@ -174,6 +174,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
           options={options}
           value={selected}
           onChange={(value) => setSelected(value)}
+          selectedRowStyle={styles.selectedRow}
         />
       </ScrollView>
       <GroupButtons data={footer} type={EQUAL_WIDTH_BAR} />
@@ -194,4 +195,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { width: '50%' },
   list: { flex: 1, marginHorizontal: AppTheme.layoutMargin.default },
+  selectedRow: { backgroundColor: AppTheme.colors.bg.lightOrange },
 });

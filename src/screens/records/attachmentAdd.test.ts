@@ -3,6 +3,10 @@ import {
   queueLibraryPick,
   resetFakePickers,
 } from '../../platform/filePickers.fake';
+import {
+  releasedObjectAddresses,
+  resetReleasedObjectAddresses,
+} from '../../platform/objectAddress.memory';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { recordingToast } from '../../testing/recordingToast';
@@ -15,7 +19,7 @@ import {
   removeSelectedAttachments,
 } from './attachmentAdd';
 import { loadedLists } from './attachmentItems';
-import { writeLists } from './attachmentState';
+import { resetAttachmentState, writeLists } from './attachmentState';
 
 const { StorageService } = services;
 const toast = recordingToast();
@@ -138,5 +142,43 @@ describe('removal', () => {
     expect(getGlobalState('removeItems')).toEqual([{ ...item, isDelete: true }]);
     expect(getGlobalState('isMultiSelect')).toBe(false);
     expect(getGlobalState('itemSelected')).toEqual([]);
+  });
+});
+
+describe('the in-memory addresses of the web build', () => {
+  beforeEach(() => resetReleasedObjectAddresses());
+
+  it('a picture the lists take is kept until they are left; the ones refused go at once', async () => {
+    queueLibraryPick([
+      { uri: 'blob:http://app/a', name: 'a.jpg', size: 1 },
+      { uri: 'blob:http://app/b', name: 'b.gif', size: 1 },
+    ]);
+    await addFromLibrary(JOB_LINE, ports);
+    expect(addCameraPhoto({ uri: 'blob:http://app/c#photo-1.jpg' }, JOB_LINE, ports)).toBe(true);
+    expect(releasedObjectAddresses()).toEqual(['blob:http://app/b']);
+
+    // Taken out of the shown lists, it is still named until the lists are left.
+    setGlobalState('itemSelected', [getGlobalState('allData')[1]]);
+    await removeSelectedAttachments({ alert: scriptedAlert(true).facility, t: en });
+    expect(releasedObjectAddresses()).toEqual(['blob:http://app/b']);
+
+    resetAttachmentState();
+    // The camera's file name is no part of the address it made.
+    expect([...releasedObjectAddresses()].sort()).toEqual([
+      'blob:http://app/a',
+      'blob:http://app/b',
+      'blob:http://app/c',
+    ]);
+  });
+
+  it.each([
+    ['a name already shown', 'shown.jpg'],
+    ['a type that is refused', 'd.gif'],
+  ])('a pick refused for %s is let go; device files are never touched', async (_why, name) => {
+    queueLibraryPick([{ uri: 'blob:http://app/d', name, size: 1 }]);
+    await expect(addFromLibrary(JOB_LINE, ports)).resolves.toBe(false);
+    queueDocumentPick({ uri: 'content://docs/9', name: 'x.txt', size: 1 });
+    await addDocument(JOB_LINE, ports);
+    expect(releasedObjectAddresses()).toEqual(['blob:http://app/d']);
   });
 });

@@ -1,4 +1,5 @@
 import { filePickers } from '../../platform/filePickers';
+import { releaseUnheldPictures } from '../../platform/pictureAddresses';
 import type { PickedFile } from '../../platform/types';
 import type { AlertFacility, Translate, UiPorts } from '../../services/facilities';
 import { services } from '../../services/services';
@@ -21,7 +22,8 @@ type ServiceTranKey = number | string | null | undefined;
 /** Toasts and texts: what its steps tell the technician. */
 export type AddPorts = Pick<UiPorts, 'toast' | 't'>;
 
-function applyAdd(result: AddResult, { toast, t }: AddPorts): boolean {
+/** Writes what an add changed; a picked file the lists did not take is let go at once. */
+function applyAdd(result: AddResult, picked: readonly string[], { toast, t }: AddPorts): boolean {
   for (const key of result.toasts) {
     CommonService.showMessage(toast, {
       title: t('common.error'),
@@ -30,6 +32,7 @@ function applyAdd(result: AddResult, { toast, t }: AddPorts): boolean {
     });
   }
   writeLists(result.change);
+  releaseUnheldPictures(picked);
   return result.change.allData !== undefined;
 }
 
@@ -44,7 +47,7 @@ export function addCameraPhoto(
 ): boolean {
   if (!photo?.uri) return false;
   const name = withJobLineKey(serviceTranKey, fileNameOf(photo.uri));
-  return applyAdd(addAttachmentFile(readLists(), { uri: photo.uri, name }), ports);
+  return applyAdd(addAttachmentFile(readLists(), { uri: photo.uri, name }), [photo.uri], ports);
 }
 
 /** Photos and videos from the library, several at once. */
@@ -55,7 +58,11 @@ export async function addFromLibrary(serviceTranKey: ServiceTranKey, ports: AddP
     uri: file.uri,
     name: withJobLineKey(serviceTranKey, file.name),
   }));
-  return applyAdd(addAttachmentFiles(readLists(), files), ports);
+  return applyAdd(
+    addAttachmentFiles(readLists(), files),
+    files.map((file) => file.uri),
+    ports,
+  );
 }
 
 /** One document, named after the dealer, the acting technician and the job line. */
@@ -69,7 +76,7 @@ export async function addDocument(serviceTranKey: ServiceTranKey, ports: AddPort
     serviceTranKey,
     file.name,
   );
-  return applyAdd(addAttachmentFile(readLists(), { uri: file.uri, name }), ports);
+  return applyAdd(addAttachmentFile(readLists(), { uri: file.uri, name }), [file.uri], ports);
 }
 
 export type RemovalOutcome = 'ended' | 'declined' | 'blocked' | 'removed';

@@ -4,6 +4,10 @@ import {
   putSizedDeviceFile,
   resetDeviceFiles,
 } from '../../platform/deviceFiles.memory';
+import {
+  releasedObjectAddresses,
+  resetReleasedObjectAddresses,
+} from '../../platform/objectAddress.memory';
 import { MEDIA_ADDRESS_NOT_SECURE } from '../../services/MediaService';
 import { services } from '../../services/services';
 import { getGlobalState, resetGlobalState } from '../../state/GlobalState';
@@ -17,7 +21,7 @@ import {
   mediaUploadKey,
   saveAttachmentChanges,
 } from './attachmentSave';
-import { readLists, writeLists } from './attachmentState';
+import { readLists, resetAttachmentState, writeLists } from './attachmentState';
 
 const { StorageService } = services;
 const dealer = withConfiguredDevice();
@@ -340,6 +344,20 @@ describe('save', () => {
     await expect(first).resolves.toBe('saved');
     expect(requests().filter((r) => r.path.includes('SaveAttachments'))).toHaveLength(1);
     expect(requests().filter((r) => r.path.includes('Upload'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['saved', 'blob:http://app/up'],
+    ['failed', 'blob:http://app/unreadable'],
+  ])('a picture of the web build left while its save runs is let go once it is %s', async (outcome, uri) => {
+    if (outcome === 'saved') addFile(uri, 'up.jpg');
+    else writeLists(addAttachmentFile(readLists(), { uri, name: 'gone.jpg' }).change);
+    resetReleasedObjectAddresses();
+    const saving = saveAttachmentChanges(JOB_LINE, ports);
+    resetAttachmentState();
+    expect(releasedObjectAddresses()).toEqual([]);
+    await expect(saving).resolves.toBe(outcome);
+    expect(releasedObjectAddresses()).toEqual([uri]);
   });
 
   it('never writes the password to the console, whatever fails', async () => {

@@ -1,4 +1,5 @@
 import { deviceFiles } from '../../platform/deviceFiles';
+import { holdPictures } from '../../platform/pictureAddresses';
 import type { UiPorts } from '../../services/facilities';
 import { isUnanswered, type RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
@@ -99,6 +100,8 @@ export type SaveOutcome =
   | 'refused'
   | 'failed';
 
+const SAVE_HOLDER = 'attachment-save';
+
 /** A failure reported with only the app's own message. */
 class SaveError extends Error {}
 
@@ -110,10 +113,14 @@ class SaveError extends Error {}
 export const saveAttachmentChanges = oneAtATime(
   async (serviceTranKey: ServiceTranKey, ports: AttachmentPorts): Promise<SaveOutcome> => {
     const busy = busyHold();
+    // The files being sent stay readable even if the lists are left meanwhile.
+    const sending = readLists().allData.filter((item) => item.isNew);
+    holdPictures(SAVE_HOLDER, sending.map((item) => item.fileUri));
     try {
       return await runSave(serviceTranKey, ports, busy);
     } finally {
       busy.lower();
+      holdPictures(SAVE_HOLDER, []);
     }
   },
   'busy' as const,

@@ -1,3 +1,5 @@
+import type { AttachmentItem } from '../../model/records';
+import { holdPictures } from '../../platform/pictureAddresses';
 import { getGlobalState, setGlobalState } from '../../state/GlobalState';
 import { emptyLists, type AttachmentLists, type ListsChange } from './attachmentItems';
 
@@ -26,11 +28,32 @@ export function readLists(): AttachmentLists {
   };
 }
 
+/** The picture holder of the lists: a local file stays in memory while any list names it. */
+export const LISTS_HOLDER = 'attachment-lists';
+
+function* addressesOf(lists: AttachmentLists): Generator<string> {
+  const items: AttachmentItem[][] = [
+    lists.allData,
+    lists.images,
+    lists.videos,
+    lists.documents,
+    lists.data,
+    lists.removeItems,
+  ];
+  for (const list of items) {
+    for (const item of list) {
+      yield item.fileUri;
+      if (typeof item.source === 'object') yield item.source.uri;
+    }
+  }
+}
+
 export function writeLists(change: ListsChange): void {
   for (const key of LIST_KEYS) {
     const value = change[key];
     if (value !== undefined) setGlobalState(key, value as never);
   }
+  holdPictures(LISTS_HOLDER, addressesOf(readLists()));
 }
 
 /** Selection mode off; turning it off empties the selection too. */

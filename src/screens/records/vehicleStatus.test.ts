@@ -13,6 +13,7 @@ import {
   loadVehicleStatus,
   roNumberOf,
   saveVehicleStatus,
+  selectedStatusId,
   type VehicleStatusSave,
 } from './vehicleStatus';
 
@@ -75,6 +76,20 @@ describe('the current status text', () => {
     [99, ''],
   ])('status %p reads %p', (id, expected) => {
     expect(currentStatusText(en, id, statuses)).toBe(expected);
+  });
+});
+
+describe('the selected status', () => {
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [' 15', 15],
+    ['99', 99],
+    [null, null],
+    ['', null],
+    ['x', null],
+  ])('an id of %p selects %p', (id, expected) => {
+    expect(selectedStatusId(id, statuses)).toBe(expected);
   });
 });
 

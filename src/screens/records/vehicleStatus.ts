@@ -53,6 +53,21 @@ export function currentStatusText(
   return entry?.Description ?? '';
 }
 
+/**
+ * A status id as the list holds it, so its radio is checked: a number sent as text ("7")
+ * takes the entry of 7. Nothing for no value or one that is no number.
+ */
+export function selectedStatusId(
+  value: unknown,
+  statuses: readonly VehicleStatusOption[],
+): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const entry = statuses.find((s) => String(s.Id) === String(value));
+  if (entry) return entry.Id;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : null;
+}
+
 export type LoadResult =
   | { kind: 'none' }
   | { kind: 'currentJob'; card: VehicleCard; selected: number | null }
@@ -80,7 +95,7 @@ export async function loadVehicleStatus(
         color: text(job.Vehicle?.Colour),
         currentStatus: job.Status?.Description ?? '',
       },
-      selected: job.Status?.Id ?? null,
+      selected: selectedStatusId(job.Status?.Id, context.statuses),
     };
   }
   busy.raise();
@@ -96,7 +111,7 @@ export async function loadVehicleStatus(
         color: text(data.Colour),
         currentStatus: currentStatusText(t, data.VehicleStatusId, context.statuses),
       },
-      selected: data.VehicleStatusId ?? null,
+      selected: selectedStatusId(data.VehicleStatusId, context.statuses),
     };
   } catch (failure) {
     CommonService.handleErrorResponse(toast, failure as RequestFailure);

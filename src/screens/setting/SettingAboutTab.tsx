@@ -46,7 +46,7 @@ function ChoiceField({
   return (
     <View style={styles.item}>
       <AppText style={styles.label}>{label}</AppText>
-      <InputSelectButton fullWidth text={text} onPress={onPress} style={styles.select} />
+      <InputSelectButton text={text} onPress={onPress} style={styles.select} />
     </View>
   );
 }
