@@ -88,6 +88,8 @@ function exportBoth(subject: Subject, out: string, env: Record<string, string>):
   return { web, android };
 }
 
+const NAME_WIDTH = 46;
+
 /** One figure for each subject. */
 type Figure = Record<Label, number>;
 
@@ -100,7 +102,7 @@ function line(name: string, figure: Figure, unit: (value: number) => string): st
     .map((label) => unit(figure[label]).padStart(9))
     .join('  ');
   const ratios = `${times(figure.app, figure.blank).padStart(7)} ${times(figure.app, figure.default).padStart(7)}`;
-  return `${name.padEnd(40)} ${values}  ${ratios}`;
+  return `${name.padEnd(NAME_WIDTH)} ${values}  ${ratios}`;
 }
 
 interface Target {
@@ -138,10 +140,22 @@ function report(
     `Start-up benchmark, ${RUNS} alternating runs per app, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}`,
   );
   console.log(
-    `${''.padEnd(40)} ${['app', 'blank', 'default'].map((l) => l.padStart(9)).join('  ')}  ${'×blank'.padStart(7)} ${'×default'.padStart(7)}`,
+    `${''.padEnd(NAME_WIDTH)} ${['app', 'blank', 'default'].map((l) => l.padStart(9)).join('  ')}  ${'×blank'.padStart(7)} ${'×default'.padStart(7)}`,
   );
-  console.log(line('web JS total, raw', figure((l) => sizes[l].all), kb));
-  console.log(line('web JS total, gzip', figure((l) => sizes[l].allGzip), kb));
+  console.log(
+    line(
+      'web JS total, raw',
+      figure((l) => sizes[l].all),
+      kb,
+    ),
+  );
+  console.log(
+    line(
+      'web JS total, gzip',
+      figure((l) => sizes[l].allGzip),
+      kb,
+    ),
+  );
   for (const kind of [...KINDS, 'all'] as const) {
     const name = kind === 'all' ? 'everything' : kind;
     console.log(line(`fetched before first text: ${name}, raw`, fetched(kind, 'raw'), kb));
@@ -184,7 +198,12 @@ function report(
       bound: 2.5 * jsGzip.blank,
       unit: kb,
     },
-    { name: 'Android Hermes bundle ≤ 2.00× blank', value: hermes.app, bound: 2 * hermes.blank, unit: kb },
+    {
+      name: 'Android Hermes bundle ≤ 2.00× blank',
+      value: hermes.app,
+      bound: 2 * hermes.blank,
+      unit: kb,
+    },
     {
       name: `first text ≤ 1.5× blank + ${ms(READY_DELAY_MS)}`,
       value: text.app,

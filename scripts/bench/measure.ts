@@ -178,7 +178,11 @@ export async function measure(
       .take()
       .filter((arrival) => arrival.at <= seen.firstTextWall)
       .map((arrival) => arrival.path);
-    return { firstPaint: seen.firstPaint, firstText: seen.firstText, fetched: [...new Set(fetched)] };
+    return {
+      firstPaint: seen.firstPaint,
+      firstText: seen.firstText,
+      fetched: [...new Set(fetched)],
+    };
   } finally {
     await context.close();
   }
