@@ -105,15 +105,9 @@ function line(name: string, figure: Figure, unit: (value: number) => string): st
   return `${name.padEnd(NAME_WIDTH)} ${values}  ${ratios}`;
 }
 
-interface Target {
-  name: string;
-  /** The app's value and the bound it is held to. */
-  value: number;
-  bound: number;
-  unit: (value: number) => string;
-}
+type Target = [name: string, value: number, bound: number, unit: (value: number) => string];
 
-function targetLine({ name, value, bound, unit }: Target): string {
+function targetLine([name, value, bound, unit]: Target): string {
   const verdict = value <= bound ? 'met' : 'not met';
   return `${name.padEnd(62)} ${unit(value).padStart(9)} ≤ ${unit(bound).padStart(9)}   ${verdict}`;
 }
@@ -167,49 +161,16 @@ function report(
   console.log(line(`first text less the app's ${ms(READY_DELAY_MS)} hold`, net, ms));
 
   const jsGzip = fetched('JS', 'gzip');
+  const hold = ms(READY_DELAY_MS);
+  // name, the app's value, the bound it is held to, unit
   const targets: Target[] = [
-    {
-      name: 'Android Hermes bundle ≤ 0.90× default',
-      value: hermes.app,
-      bound: 0.9 * hermes.default,
-      unit: kb,
-    },
-    {
-      name: 'web JS before first text, gzip ≤ 0.75× default',
-      value: jsGzip.app,
-      bound: 0.75 * jsGzip.default,
-      unit: kb,
-    },
-    {
-      name: `first text less the ${ms(READY_DELAY_MS)} hold ≤ 1.00× default`,
-      value: net.app,
-      bound: net.default,
-      unit: ms,
-    },
-    {
-      name: 'pictures before first text, raw ≤ 250 KB',
-      value: fetched('pictures', 'raw').app,
-      bound: 250_000,
-      unit: kb,
-    },
-    {
-      name: 'web JS before first text, gzip ≤ 2.50× blank',
-      value: jsGzip.app,
-      bound: 2.5 * jsGzip.blank,
-      unit: kb,
-    },
-    {
-      name: 'Android Hermes bundle ≤ 2.00× blank',
-      value: hermes.app,
-      bound: 2 * hermes.blank,
-      unit: kb,
-    },
-    {
-      name: `first text ≤ 1.5× blank + ${ms(READY_DELAY_MS)}`,
-      value: text.app,
-      bound: 1.5 * text.blank + READY_DELAY_MS,
-      unit: ms,
-    },
+    ['Android Hermes bundle ≤ 0.90× default', hermes.app, 0.9 * hermes.default, kb],
+    ['web JS before first text, gzip ≤ 0.75× default', jsGzip.app, 0.75 * jsGzip.default, kb],
+    [`first text less the ${hold} hold ≤ 1.00× default`, net.app, net.default, ms],
+    ['pictures before first text, raw ≤ 250 KB', fetched('pictures', 'raw').app, 250_000, kb],
+    ['web JS before first text, gzip ≤ 2.50× blank', jsGzip.app, 2.5 * jsGzip.blank, kb],
+    ['Android Hermes bundle ≤ 2.00× blank', hermes.app, 2 * hermes.blank, kb],
+    [`first text ≤ 1.5× blank + ${hold}`, text.app, 1.5 * text.blank + READY_DELAY_MS, ms],
   ];
   console.log('');
   console.log('Targets (the app)');
