@@ -16,11 +16,11 @@ import {
   applyStoredRONumberType,
   createTables,
   DATABASE_NOTICE_MS,
-  READY_DELAY_MS,
   restoreSession,
   startUp,
   TABLES_RETRY_DELAYS_MS,
 } from './startUp';
+import { READY_DELAY_MS } from './readyDelay';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -6,12 +6,10 @@ import type { ToastFacility } from '../services/facilities';
 import { services } from '../services/services';
 import type { AuthData, CurrentUser } from '../model/records';
 import { setGlobalState } from '../state/GlobalState';
+import { READY_DELAY_MS } from './readyDelay';
 
 // What the root runs once per app start. The steps overlap freely and each writes its own
 // global keys when it completes; only readiness waits, for the four reads of step 4.
-
-/** The splash stays this long after the start-up reads have settled. */
-export const READY_DELAY_MS = 1_000;
 
 const { AuthService, SecureStoreService, SqlLiteService, StorageService } = services;
 
