@@ -156,50 +156,23 @@ async function measure(page: Page, scope?: string): Promise<Layout> {
   );
 }
 
-/**
- * Findings that lie in screens another change is mending; each is listed in the test's
- * annotations instead of failing it. Remove an entry once its screen is mended.
- */
-const MENDED_ELSEWHERE: { where: RegExp; finding: RegExp; why: string }[] = [
-  {
-    where: /^Setting tab 1$/,
-    finding: /^(button "[^"]+" x 15–427|page width)/,
-    why: "Setting › About's selects are as wide as the window inside a 15-point margin",
-  },
-  {
-    where: /^Setting tab \d$/,
-    finding: /^tab "[^"]+" [\d.]+ × 4[0-7](\.\d)?$/,
-    why: "Setting's tab bar draws its tabs 43 high and needs 48",
-  },
-];
-
 /** Checks the layout of the screen on show; a finding fails the test at its end. */
 async function checkScreen(page: Page, where: string, scope?: string) {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   const { controls, overlaps, scrollWidth } = await measure(page, scope);
   const width = page.viewportSize()!.width;
-  const pending = (findings: string[]) =>
-    findings.filter((finding) => {
-      const known = MENDED_ELSEWHERE.find((m) => m.where.test(where) && m.finding.test(finding));
-      if (!known) return true;
-      test.info().annotations.push({
-        type: 'mended elsewhere',
-        description: `${where}: ${finding} (${known.why})`,
-      });
-      return false;
-    });
   expect.soft(controls.length, `${where}: controls found`).toBeGreaterThan(0);
   const small = controls
     .filter((c) => !c.exempt)
     .filter((c) => Math.round(c.width) < MIN_TOUCH || Math.round(c.height) < MIN_TOUCH)
     .map((c) => `${c.role} "${c.name}" ${c.width} × ${c.height}`);
-  expect.soft(pending(small), `${where}: controls under ${MIN_TOUCH} × ${MIN_TOUCH}`).toEqual([]);
-  expect.soft(pending(overlaps), `${where}: what overlaps`).toEqual([]);
+  expect.soft(small, `${where}: controls under ${MIN_TOUCH} × ${MIN_TOUCH}`).toEqual([]);
+  expect.soft(overlaps, `${where}: what overlaps`).toEqual([]);
   const outside = controls
     .filter((c) => c.x < -0.5 || c.x + c.width > width + 0.5)
     .map((c) => `${c.role} "${c.name}" x ${c.x}–${round(c.x + c.width)}`);
   const wide = scrollWidth > width ? [`page width ${scrollWidth}`] : [];
-  expect.soft(pending([...outside, ...wide]), `${where}: past the screen's edges`).toEqual([]);
+  expect.soft([...outside, ...wide], `${where}: past the screen's edges`).toEqual([]);
   expect.soft(await a11yFindings(page, true), `${where}: axe landmarks`).toEqual([]);
 }
 

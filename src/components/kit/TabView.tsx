@@ -14,6 +14,7 @@ import {
 import { AppTheme } from '../../theme/AppTheme';
 import { useLatest } from '../useLatest';
 import { AppText } from './AppText';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 export interface TabRoute {
   key: string;
@@ -187,6 +188,8 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
