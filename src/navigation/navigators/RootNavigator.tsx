@@ -51,19 +51,24 @@ export function usePrefetchSignedIn(): void {
 }
 
 /**
+ * The web build fetches the later screens as files of their own: fetch them once the first
+ * screen shows (`shown`) and the page is idle, so a workshop whose network drops can still
+ * open every screen, without the first screen waiting for them.
+ */
+export function usePreloadLaterScreens(shown: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown) return undefined;
+    return whenIdle(() => void preloadLazyScreens());
+  }, [shown]);
+}
+
+/**
  * The signed-out screens, or the signed-in ones under the side menu. Changing `isAuthorized`
  * swaps the whole set, so nothing of the other set stays alive or can be gone back to.
  */
 export function RootNavigator() {
   const { t } = useTranslation();
   const [isAuthorized] = useGlobalState('isAuthorized');
-  // The web build fetches the later screens as files of their own: fetch them once the first
-  // screen is drawn and the page is idle, so a workshop whose network drops can still open
-  // every screen, without the first screen waiting for them.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return whenIdle(() => void preloadLazyScreens());
-  }, []);
   return (
     <Stack.Navigator
       screenLayout={mainLandmarkLayout}
