@@ -13,26 +13,12 @@ import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../model/records';
 import { resetGlobalState } from '../state/GlobalState';
+import { transactionsSeen } from '../testing/countingSqlite';
 import App from './App';
 import { READY_DELAY_MS } from './readyDelay';
 
-// The real SQLite of the tests, noting each transaction that reaches the file.
-let mockTransactions = 0;
-jest.mock('../platform/sqlite', () => {
-  const real = jest.requireActual('../platform/sqlite.node') as typeof import('../platform/sqlite');
-  return {
-    ...real,
-    openDatabase: (...args: Parameters<typeof real.openDatabase>) => {
-      const db = real.openDatabase(...args);
-      return {
-        transaction: (work: Parameters<typeof db.transaction>[0]) => {
-          mockTransactions += 1;
-          return db.transaction(work);
-        },
-      };
-    },
-  };
-});
+// The real SQLite of the tests, counting the transactions that reach the file.
+jest.mock('../platform/sqlite', () => jest.requireActual('../testing/countingSqlite'));
 
 // Font files cannot be loaded under Node; the test decides when they are.
 let mockFontsLoaded: (loaded: boolean) => void = () => undefined;
@@ -102,7 +88,7 @@ it('with the fonts loaded first, waits for readiness; a stored ticket lands on t
 });
 
 it("draws the first screen beneath the splash during the hold, out of screen readers' reach, and opens the local database once it shows", async () => {
-  const before = mockTransactions;
+  const before = transactionsSeen().length;
   render(<App />);
   act(() => mockFontsLoaded(true));
   endWarmUp();
@@ -113,15 +99,15 @@ it("draws the first screen beneath the splash during the hold, out of screen rea
   const first = await screen.findByText('Dealer Id', { includeHiddenElements: true });
   expect(screen.queryByText('Dealer Id')).toBeNull();
   expect(isHiddenFromAccessibility(first)).toBe(true);
-  expect(mockTransactions).toBe(before);
+  expect(transactionsSeen().length).toBe(before);
 
   await advance(READY_DELAY_MS - 1);
   expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(mockTransactions).toBe(before);
+  expect(transactionsSeen().length).toBe(before);
   await advance(1);
   expect(screen.queryByTestId('splash')).toBeNull();
   // The same screen, not drawn again, now within reach.
   expect(screen.getByText('Dealer Id')).toBe(first);
   expect(isHiddenFromAccessibility(first)).toBe(false);
-  await waitFor(() => expect(mockTransactions).toBeGreaterThan(before));
+  await waitFor(() => expect(transactionsSeen().length).toBeGreaterThan(before));
 });

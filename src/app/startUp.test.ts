@@ -11,6 +11,7 @@ import { SqlLiteService } from '../services/SqlLiteService';
 import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../model/records';
 import { getGlobalState, resetGlobalState } from '../state/GlobalState';
+import { transactionsSeen } from '../testing/countingSqlite';
 import {
   applyStoredLanguage,
   applyStoredRONumberType,
@@ -22,23 +23,8 @@ import {
 } from './startUp';
 import { READY_DELAY_MS } from './readyDelay';
 
-// The real SQLite of the tests, noting each transaction that reaches the file.
-const mockTransactions: string[] = [];
-jest.mock('../platform/sqlite', () => {
-  const real = jest.requireActual('../platform/sqlite.node') as typeof import('../platform/sqlite');
-  return {
-    ...real,
-    openDatabase: (...args: Parameters<typeof real.openDatabase>) => {
-      const db = real.openDatabase(...args);
-      return {
-        transaction: (work: Parameters<typeof db.transaction>[0]) => {
-          mockTransactions.push(args[0]);
-          return db.transaction(work);
-        },
-      };
-    },
-  };
-});
+// The real SQLite of the tests, counting the transactions that reach the file.
+jest.mock('../platform/sqlite', () => jest.requireActual('../testing/countingSqlite'));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -291,7 +277,7 @@ describe('the local database opened after the first screen', () => {
     const shown = new Promise<void>((resolve) => (show = resolve));
     const init = jest.spyOn(SqlLiteService, 'initDatabase');
     const onReady = jest.fn();
-    const before = mockTransactions.length;
+    const before = transactionsSeen().length;
     startUp({ onReady, openDatabaseAfter: shown });
     // Opened at start, as always: only its reaching the file waits.
     expect(init).toHaveBeenCalledTimes(1);
@@ -303,13 +289,13 @@ describe('the local database opened after the first screen', () => {
 
     await jest.advanceTimersByTimeAsync(READY_DELAY_MS);
     expect(onReady).toHaveBeenCalledTimes(1);
-    expect(mockTransactions.length).toBe(before);
+    expect(transactionsSeen().length).toBe(before);
     expect(wrote).toBe(false);
 
     show();
     await expect(written).resolves.toMatchObject({ ok: true });
     await expect(init.mock.results[0].value).resolves.toBe(true);
-    expect(mockTransactions.length).toBe(before + 2);
+    expect(transactionsSeen().length).toBe(before + 2);
     const read = await SqlLiteService.inTransaction('read', (tx) =>
       tx.all('select value from storage_data where key=?', ['early']),
     );
