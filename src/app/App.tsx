@@ -7,7 +7,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, LogBox, StyleSheet, View } from 'react-native';
+import { Image, LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
@@ -96,7 +96,7 @@ export default function App() {
         <AutoSync />
         {drawn ? (
           <View
-            style={styles.fill}
+            style={shown ? styles.fill : [styles.fill, beneathSplash]}
             aria-hidden={shown ? undefined : true}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
@@ -110,6 +110,13 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+// On the web the screen beneath the splash is laid out but not painted, and neither focus
+// nor the pointer reaches it; on the device the splash covers it and screen readers skip it.
+const beneathSplash = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
