@@ -14,10 +14,10 @@ import { AlertHost } from '../components/AlertHost';
 import { ToastHost } from '../components/ToastHost';
 import { navigationRef } from '../navigation/navigationRef';
 import {
-  RootNavigator,
   usePrefetchSignedIn,
   usePreloadLaterScreens,
-} from '../navigation/navigators/RootNavigator';
+} from '../navigation/navigators/preloadScreens';
+import { RootNavigator } from '../navigation/navigators/RootNavigator';
 import { useNavigatorBack } from '../navigation/useHardwareBack';
 import { AutoSync } from '../offline/AutoSync';
 import { fontFaces } from './fonts';
@@ -97,8 +97,8 @@ export default function App() {
         {drawn ? (
           <View
             style={shown ? styles.fill : [styles.fill, beneathSplash]}
+            // Also hides it from Android's screen readers (no-hide-descendants).
             aria-hidden={shown ? undefined : true}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
             <RootNavigator />
           </View>
