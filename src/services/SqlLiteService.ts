@@ -48,9 +48,10 @@ async function addQueueColumns(tx: SqlTransaction): Promise<boolean> {
   return true;
 }
 
-// Opened once when the service loads, at app start, and never closed. The tables are the
-// connection's setup: they are created before the first statement of every connection and
-// again after a failure, so no write depends on the start-up having managed it.
+// Made once when the service loads and never closed; the file opens at the first statement
+// that reaches it. The tables are the connection's setup: they are created before the first
+// statement of every connection and again after a failure, so no write depends on the
+// start-up having managed it.
 const connection = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
   setup: CREATE_STATEMENTS,
 });
