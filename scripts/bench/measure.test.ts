@@ -2,7 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bytesByKind, kindOf } from './measure';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium';
+import { bytesByKind, kindOf, TEXT_IS_VISIBLE, VIEWPORT, watchForText } from './measure';
 import { mergeConfig } from './templates';
 
 describe('kindOf', () => {
@@ -53,5 +56,70 @@ describe('mergeConfig', () => {
       plugins: ['b'],
     });
     expect(base.web.output).toBe('static');
+  });
+});
+
+describe('the first text as a person sees it', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: VIEWPORT });
+  });
+  afterEach(() => page.close());
+
+  const cover = '<div id="cover" style="position:absolute;inset:0;background:#123"></div>';
+  const visibleIn = async (html: string, text = 'Dealer Id') => {
+    await page.setContent(`<body style="margin:0">${html}</body>`);
+    return page.evaluate(`(${TEXT_IS_VISIBLE})(${JSON.stringify(text)})`);
+  };
+
+  it.each([
+    ['plain', '<p>Dealer Id</p>', true],
+    ['split over elements', '<p><b>Dealer</b> <i>Id</i></p>', true],
+    [
+      'beside a cover that leaves it free',
+      `<p>Dealer Id</p><div style="position:absolute;top:500px;left:0;right:0;bottom:0;background:#123"></div>`,
+      true,
+    ],
+    ['absent', '<p>Password</p>', false],
+    ['display none', '<p style="display:none">Dealer Id</p>', false],
+    ['in a display-none parent', '<div style="display:none"><p>Dealer Id</p></div>', false],
+    ['visibility hidden', '<p style="visibility:hidden">Dealer Id</p>', false],
+    ['in a transparent parent', '<div style="opacity:0"><p>Dealer Id</p></div>', false],
+    ['no size', '<p style="height:0;overflow:hidden;margin:0">Dealer Id</p>', false],
+    ['outside the view', '<p style="position:absolute;top:2000px">Dealer Id</p>', false],
+    ['under a splash drawn above it', `<p>Dealer Id</p>${cover}`, false],
+    ['split, under a splash', `<p><b>Dealer</b> <i>Id</i></p>${cover}`, false],
+  ])('%s: %p', async (_case, html, expected) => {
+    await expect(visibleIn(html)).resolves.toBe(expected);
+  });
+
+  it('notes the first text only once the splash above it goes', async () => {
+    await page.addInitScript({ content: watchForText('Dealer Id') });
+    // Init scripts run on a navigation, so the page comes from a stand-in address.
+    await page.route('http://bench.test/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<body style="margin:0"><p>Dealer Id</p>${cover}</body>`,
+      }),
+    );
+    await page.goto('http://bench.test/');
+    const noted = () =>
+      page.evaluate(() => (window as { __benchFirstText?: number }).__benchFirstText);
+    // Drawn, in the document, and covered: not yet, not at the next frames either.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(noted()).resolves.toBeUndefined();
+    const removedAt = await page.evaluate(() => {
+      document.getElementById('cover')!.remove();
+      return performance.now();
+    });
+    await page.waitForFunction(() => (window as { __benchFirstText?: number }).__benchFirstText);
+    expect(await noted()).toBeGreaterThanOrEqual(removedAt);
   });
 });

@@ -12,7 +12,7 @@ export const VIEWPORT = { width: 412, height: 915 };
 export interface Subject {
   label: string;
   dir: string;
-  /** The first screen's first text, as it appears on a first start (its textContent). */
+  /** The first screen's first text, as it appears on a first start, where a person can see it. */
   firstText: string;
 }
 
@@ -124,20 +124,67 @@ export function logRequests(server: Server): { take(): Arrival[] } {
   };
 }
 
-// Runs in the page before any of its scripts: notes when the text first shows up, on the
-// page's clock and on the wall clock the server's log uses. Kept as text, since tsx would
-// wrap a compiled function in helpers the page does not have.
-function watchForText(text: string): string {
+/**
+ * Page-side source of a function `(text) => boolean`: whether a person can see `text` now.
+ * Text that is in the document but hidden (display or visibility, no size, transparent,
+ * outside the view) or covered by something drawn above it, such as a splash, does not
+ * count. Kept as text, since tsx would wrap a compiled function in helpers the page does
+ * not have.
+ */
+export const TEXT_IS_VISIBLE = `(text) => {
+  const body = document.body;
+  if (!body || !body.textContent.includes(text)) return false;
+  const holders = [];
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.data.includes(text) && node.parentElement) holders.push(node.parentElement);
+  }
+  // Text split over several nodes: the innermost elements that hold it whole.
+  if (holders.length === 0) {
+    for (const element of body.querySelectorAll('*')) {
+      if (!element.textContent.includes(text)) continue;
+      if ([...element.children].some((child) => child.textContent.includes(text))) continue;
+      holders.push(element);
+    }
+  }
+  return holders.some((element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    for (let up = element; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) === 0) return false;
+    }
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    // What is drawn at the middle of its visible part must be the text's own element.
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+}`;
+
+// Runs in the page before any of its scripts: notes when the text first shows where a
+// person can see it, on the page's clock and on the wall clock the server's log uses.
+export function watchForText(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
-    const observer = new MutationObserver(() => {
-      if (window.__benchFirstText === undefined && document.body && document.body.textContent.includes(text)) {
-        window.__benchFirstText = performance.now();
-        window.__benchFirstTextWall = Date.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    const visible = ${TEXT_IS_VISIBLE};
+    const check = () => {
+      if (window.__benchFirstText !== undefined || !visible(text)) return false;
+      window.__benchFirstText = performance.now();
+      window.__benchFirstTextWall = Date.now();
+      observer.disconnect();
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    // Text can come into view with no change to the document (a layout, a font); look at
+    // every frame as well.
+    const frame = () => {
+      if (window.__benchFirstText === undefined && !check()) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();`;
 }
 

@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { clearSecureStorage } from '../platform/secureStorage.memory';
 
@@ -7,7 +13,12 @@ import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../model/records';
 import { resetGlobalState } from '../state/GlobalState';
+import { transactionsSeen } from '../testing/countingSqlite';
 import App from './App';
+import { READY_DELAY_MS } from './readyDelay';
+
+// The real SQLite of the tests, counting the transactions that reach the file.
+jest.mock('../platform/sqlite', () => jest.requireActual('../testing/countingSqlite'));
 
 // Font files cannot be loaded under Node; the test decides when they are.
 let mockFontsLoaded: (loaded: boolean) => void = () => undefined;
@@ -74,4 +85,29 @@ it('with the fonts loaded first, waits for readiness; a stored ticket lands on t
   expect(screen.getByTestId('splash')).toBeTruthy();
   await advance(1);
   expect(screen.getByTestId('screen-Landing')).toBeTruthy();
+});
+
+it("draws the first screen beneath the splash during the hold, out of screen readers' reach, and opens the local database once it shows", async () => {
+  const before = transactionsSeen().length;
+  render(<App />);
+  act(() => mockFontsLoaded(true));
+  endWarmUp();
+  await advance(0);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  // The hold: the first screen (on a first start, Configuration) is there beneath the splash,
+  // hidden from screen readers.
+  const first = await screen.findByText('Dealer Id', { includeHiddenElements: true });
+  expect(screen.queryByText('Dealer Id')).toBeNull();
+  expect(isHiddenFromAccessibility(first)).toBe(true);
+  expect(transactionsSeen().length).toBe(before);
+
+  await advance(READY_DELAY_MS - 1);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(transactionsSeen().length).toBe(before);
+  await advance(1);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  // The same screen, not drawn again, now within reach.
+  expect(screen.getByText('Dealer Id')).toBe(first);
+  expect(isHiddenFromAccessibility(first)).toBe(false);
+  await waitFor(() => expect(transactionsSeen().length).toBeGreaterThan(before));
 });

@@ -11,6 +11,7 @@ import { SqlLiteService } from '../services/SqlLiteService';
 import { StorageService } from '../services/StorageService';
 import type { AuthData } from '../model/records';
 import { getGlobalState, resetGlobalState } from '../state/GlobalState';
+import { transactionsSeen } from '../testing/countingSqlite';
 import {
   applyStoredLanguage,
   applyStoredRONumberType,
@@ -21,6 +22,9 @@ import {
   TABLES_RETRY_DELAYS_MS,
 } from './startUp';
 import { READY_DELAY_MS } from './readyDelay';
+
+// The real SQLite of the tests, counting the transactions that reach the file.
+jest.mock('../platform/sqlite', () => jest.requireActual('../testing/countingSqlite'));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -264,4 +268,37 @@ describe('the local database at start', () => {
       expect(show).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the local database opened after the first screen', () => {
+  it("keeps every statement, the start-up's own included, from the file until the first screen shows, then runs them in order", async () => {
+    jest.useFakeTimers();
+    let show: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const init = jest.spyOn(SqlLiteService, 'initDatabase');
+    const onReady = jest.fn();
+    const before = transactionsSeen().length;
+    startUp({ onReady, openDatabaseAfter: shown });
+    // Opened at start, as always: only its reaching the file waits.
+    expect(init).toHaveBeenCalledTimes(1);
+    const written = SqlLiteService.inTransaction('early', (tx) =>
+      tx.run('insert into storage_data (key, value) values (?, ?)', ['early', 'kept']),
+    );
+    let wrote = false;
+    void written.then(() => (wrote = true));
+
+    await jest.advanceTimersByTimeAsync(READY_DELAY_MS);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(transactionsSeen().length).toBe(before);
+    expect(wrote).toBe(false);
+
+    show();
+    await expect(written).resolves.toMatchObject({ ok: true });
+    await expect(init.mock.results[0].value).resolves.toBe(true);
+    expect(transactionsSeen().length).toBe(before + 2);
+    const read = await SqlLiteService.inTransaction('read', (tx) =>
+      tx.all('select value from storage_data where key=?', ['early']),
+    );
+    expect(read).toMatchObject({ ok: true, value: [{ value: 'kept' }] });
+  });
 });

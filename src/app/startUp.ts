@@ -146,6 +146,13 @@ export async function restoreSession(): Promise<void> {
 export interface StartUpOptions {
   /** Called once, READY_DELAY_MS after the start-up reads have settled. */
   onReady: () => void;
+  /** Called once, as soon as the start-up reads have settled (before the hold). */
+  onSettled?: () => void;
+  /**
+   * The local database is opened once this settles (its statements, the start-up's own
+   * included, wait for it); at once without it.
+   */
+  openDatabaseAfter?: Promise<unknown>;
   /** Loads the pictures the first screens show; failures are the caller's to swallow. */
   prefetchPictures?: () => Promise<unknown>;
   /** Where the notice that the local database cannot be used goes; the app's toasts by default. */
@@ -158,11 +165,14 @@ export interface StartUpOptions {
  */
 export function startUp({
   onReady,
+  onSettled,
+  openDatabaseAfter,
   prefetchPictures,
   toast = toastHost,
 }: StartUpOptions): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
+  if (openDatabaseAfter) SqlLiteService.openAfter(openDatabaseAfter);
   const tables = createTables();
   const language = applyStoredLanguage();
   void tables.then(async (created) => {
@@ -174,6 +184,7 @@ export function startUp({
   void applyStoredRONumberType();
   void restoreSession().then(() => {
     if (cancelled) return;
+    onSettled?.();
     timer = setTimeout(onReady, READY_DELAY_MS);
   });
   if (prefetchPictures) {

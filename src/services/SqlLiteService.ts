@@ -1,7 +1,7 @@
 import { Constant, type LogTypeValue } from '../constants/Constant';
 import type { OfflineDataRecord } from '../model/offline';
 import { openDatabase } from '../platform/sqlite';
-import type { SqlRow, SqlTransaction, SqlValue } from '../platform/types';
+import type { SqlDatabase, SqlRow, SqlTransaction, SqlValue } from '../platform/types';
 
 export type SqlResult = { result: { rows: SqlRow[] } } | { result: true };
 
@@ -48,12 +48,33 @@ async function addQueueColumns(tx: SqlTransaction): Promise<boolean> {
   return true;
 }
 
-// Opened once when the service loads, at app start, and never closed. The tables are the
-// connection's setup: they are created before the first statement of every connection and
-// again after a failure, so no write depends on the start-up having managed it.
-const file = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
+// Made once when the service loads and never closed; the file opens at the first statement
+// that reaches it. The tables are the connection's setup: they are created before the first
+// statement of every connection and again after a failure, so no write depends on the
+// start-up having managed it.
+const connection = openDatabase(Constant.SqlLiteDatabaseConfig.DatabaseName, {
   setup: CREATE_STATEMENTS,
 });
+
+// The start-up may hold the first opening of the file back (on the web its worker is a file
+// of its own to fetch and start) until the first screen is up. Every statement made before
+// then waits, in order, and none is lost.
+let openGate: Promise<void> | null = null;
+
+const file: SqlDatabase = {
+  transaction(work) {
+    const gate = openGate;
+    return gate ? gate.then(() => connection.transaction(work)) : connection.transaction(work);
+  },
+};
+
+/** Holds every statement until `ready` settles, however it settles. */
+function openAfter(ready: Promise<unknown>): void {
+  openGate = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Whether this run of the app has seen the queue's later columns in the file. */
 let columnsChecked = false;
@@ -218,6 +239,8 @@ async function inTransaction<T>(
 }
 
 export const SqlLiteService = {
+  openAfter,
+
   /** Creates the three tables when missing, and the queue's later columns, in one transaction. */
   async initDatabase(): Promise<true> {
     try {
