@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { productionResolver } = require('./tools/metroResolver');
 
 const config = getDefaultConfig(__dirname);
 // Metro's default cache lies in the machine's temp folder, shared by every checkout on it;
@@ -16,17 +17,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
 
-// Modules that libraries import statically but call only under __DEV__: the dead call goes
-// at minification, the import does not, so production bundles would still carry them.
-const DEV_ONLY_MODULES = new Set([
-  // expo-sqlite's database inspector client
-  'expo/devtools',
-]);
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = productionResolver;
 
 // The browser journeys' build resolves `x.journey.tsx` before `x.tsx` (a test opener route).
 if (process.env.EXPO_PUBLIC_JOURNEY_OPENER === '1') {

@@ -13,6 +13,7 @@ export const BUILD_INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'tools/metroResolver.js',
   'tsconfig.json',
 ];
 
