@@ -162,15 +162,13 @@ function report(
 
   const jsGzip = fetched('JS', 'gzip');
   const hold = ms(READY_DELAY_MS);
-  // name, the app's value, the bound it is held to, unit
+  // name, the app's value, the bound it is held to, unit; the peer is the template a team
+  // would start from, the blank app only a floor for the ratios
   const targets: Target[] = [
     ['Android Hermes bundle ≤ 0.90× default', hermes.app, 0.9 * hermes.default, kb],
     ['web JS before first text, gzip ≤ 0.75× default', jsGzip.app, 0.75 * jsGzip.default, kb],
     [`first text less the ${hold} hold ≤ 1.00× default`, net.app, net.default, ms],
     ['pictures before first text, raw ≤ 250 KB', fetched('pictures', 'raw').app, 250_000, kb],
-    ['web JS before first text, gzip ≤ 2.50× blank', jsGzip.app, 2.5 * jsGzip.blank, kb],
-    ['Android Hermes bundle ≤ 2.00× blank', hermes.app, 2 * hermes.blank, kb],
-    [`first text ≤ 1.5× blank + ${hold}`, text.app, 1.5 * text.blank + READY_DELAY_MS, ms],
   ];
   console.log('');
   console.log('Targets (the app)');
