@@ -1,4 +1,4 @@
-import { withJobRecords } from '../../services/TimeClockService';
+import { withJobRecords } from '../../services/clockingRequest';
 import type { CurrentServiceJob, RepairOrder } from '../../model/records';
 import { getGlobalState, resetGlobalState, setGlobalState } from '../../state/GlobalState';
 import { signIn, TEST_DEVICE_ID, withConfiguredDevice } from '../../testing/dealerSession';

@@ -4,7 +4,7 @@
 import type { OpenStep } from '../../navigation/returnProtocol';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
-import { withJobRecords } from '../../services/TimeClockService';
+import { withJobRecords } from '../../services/clockingRequest';
 import type { ToastFacility, Translate } from '../../services/facilities';
 import type {
   AuthData,

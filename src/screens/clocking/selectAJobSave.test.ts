@@ -4,11 +4,8 @@ import {
   runOverlay,
 } from '../../offline/autoSyncTrigger';
 import { loadMasterData } from '../home/masterData';
-import {
-  buildClockingRequest,
-  TimeClockService,
-  withJobRecords,
-} from '../../services/TimeClockService';
+import { TimeClockService } from '../../services/TimeClockService';
+import { buildClockingRequest, withJobRecords } from '../../services/clockingRequest';
 import { readOfflinePayload } from '../../services/offlineQueue';
 import { type SelectAJobOfflineData } from '../../model/offline';
 import { SqlLiteService } from '../../services/SqlLiteService';

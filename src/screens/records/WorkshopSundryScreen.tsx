@@ -15,18 +15,8 @@ import { setGlobalState, useGlobalState } from '../../state/GlobalState';
 import { AppTheme } from '../../theme/AppTheme';
 import { useHeaderBack } from '../shared/useHeaderBack';
 import { useCameraPermission } from '../shared/useCameraPermission';
-import {
-  addToJobLine,
-  backFromSundry,
-  chooseJobLine,
-  markSundryChanged,
-  removeFromJobLine,
-  resetSundry,
-  saveWorkshopSundry,
-  searchRepairOrder,
-  searchSundryCode,
-  setLineQuantity,
-} from './workshopSundry';
+import { addToJobLine, backFromSundry, chooseJobLine, markSundryChanged, removeFromJobLine, resetSundry, searchRepairOrder, searchSundryCode, setLineQuantity } from './workshopSundry';
+import { saveWorkshopSundry } from './workshopSundrySave';
 import { shownLines, sortSundries } from './sundryLines';
 import { type SundryPick } from '../../model/records';
 import { WorkshopSundryCardItem } from './WorkshopSundryCard';

@@ -10,17 +10,8 @@ import { emptyOfflineQueue, queuedRows } from '../../testing/offlineQueueDb';
 import { recordingToast } from '../../testing/recordingToast';
 import { scriptedAlert } from '../../testing/scriptedAlert';
 import { en } from '../../testing/translate';
-import {
-  backFromSundry,
-  chooseJobLine,
-  removeFromJobLine,
-  saveWorkshopSundry,
-  searchRepairOrder,
-  searchSundryCode,
-  setLineQuantity,
-  SUNDRY_LEAVE_DELAY_MS,
-  sundryChanged,
-} from './workshopSundry';
+import { backFromSundry, chooseJobLine, removeFromJobLine, searchRepairOrder, searchSundryCode, setLineQuantity, SUNDRY_LEAVE_DELAY_MS, sundryChanged } from './workshopSundry';
+import { saveWorkshopSundry } from './workshopSundrySave';
 
 // Real HTTP against the stand-in dealer (which keeps RO locks per device), real SQLite.
 const dealer = withConfiguredDevice();
