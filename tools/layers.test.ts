@@ -67,3 +67,18 @@ it('refuses an import against the table, and lets the allowed ones through', () 
 it('is printed in the README', () => {
   expect(readFileSync(join(ROOT, 'README.md'), 'utf8')).toContain(layerTableMarkdown());
 });
+
+// A module past this size holds more than one thing; data tables and drawings are exempt.
+const MAX_LINES = 400;
+const LONG_BY_NATURE = new Set(['src/icons/geometry.ts']);
+
+it(`no source file in src/ is over ${MAX_LINES} lines, but data tables and drawings`, () => {
+  const files = spawnSync('git', ['ls-files', 'src'], { cwd: ROOT, encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+  const long = files
+    .filter((file) => !LONG_BY_NATURE.has(file))
+    .map((file) => [file, readFileSync(join(ROOT, file), 'utf8').split('\n').length - 1] as const)
+    .filter(([, lines]) => lines > MAX_LINES);
+  expect(long).toEqual([]);
+});
