@@ -27,8 +27,8 @@ const { CommonService, TimeClockService, VehicleStatusService, WorkshopSundrySer
 export const SUNDRY_LEAVE_DELAY_MS = 1000;
 
 // The visit's own state lives in the store (`sundrySession`), so a sign-out ends it.
-const session = () => getGlobalState('sundrySession');
-const updateSession = (change: Partial<SundrySession>) =>
+export const session = () => getGlobalState('sundrySession');
+export const updateSession = (change: Partial<SundrySession>) =>
   setGlobalState('sundrySession', (now) => ({ ...now, ...change }));
 
 /** Whether leaving by the back action asks first. */
@@ -38,7 +38,7 @@ export function markSundryChanged(): void {
   updateSession({ changed: true });
 }
 
-const warn = (ports: UiPorts, key: string) => CommonService.tell(ports, 'warning', ports.t(key));
+export const warn = (ports: UiPorts, key: string) => CommonService.tell(ports, 'warning', ports.t(key));
 
 /** Empties the form. The RO lock and the sort choice stay as they are. */
 export function resetSundry(): void {

@@ -5,27 +5,23 @@ import { type WorkshopSundryOfflineData } from '../../model/offline';
 import { isUnanswered, type RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
 import type { CurrentUser } from '../../model/records';
-import {
-  busyHold,
-  getGlobalState,
-  setGlobalState,
-  type SundrySession,
-} from '../../state/GlobalState';
+import { busyHold, getGlobalState, setGlobalState } from '../../state/GlobalState';
 import { jobLineOf, jobLinesToSend, serviceSundriesRequest } from './sundryLines';
-import { leaveSundry, resetSundry, SUNDRY_LEAVE_DELAY_MS } from './workshopSundry';
+import {
+  leaveSundry,
+  resetSundry,
+  session,
+  SUNDRY_LEAVE_DELAY_MS,
+  updateSession,
+  warn,
+} from './workshopSundry';
 
 // Workshop Sundry's Save: online for the RO this phone holds the lock for, or queued offline.
 
 const { CommonService, Constant, VehicleStatusService, WorkshopSundryService } = services;
 
-const session = () => getGlobalState('sundrySession');
-const updateSession = (change: Partial<SundrySession>) =>
-  setGlobalState('sundrySession', (now) => ({ ...now, ...change }));
-
 /** One save at a time: a second tap would book the new lines twice. */
 const saving = saveGate();
-
-const warn = (ports: UiPorts, key: string) => CommonService.tell(ports, 'warning', ports.t(key));
 
 export type SundrySaveOutcome =
   | { kind: 'invalid' | 'busy' | 'refused' | 'failed' }
