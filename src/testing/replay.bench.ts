@@ -6,7 +6,10 @@
 // (tools/benchDealer.ts), once per round trip in BENCH_RTT_MS (ms, comma-separated; default
 // "0,20": loopback, and a phone on the workshop's Wi-Fi to its dealer's server). On loopback
 // a request is little more than the two processes' work, which side-by-side sending cannot
-// shorten; the round trip is what it overlaps.
+// shorten; the round trip is what it overlaps. Each figure says how busy this process's
+// thread was: what is not busy in the bound is the waiting that sending side by side fills.
+import { performance as nodePerformance } from 'node:perf_hooks';
+
 import { startBenchDealer, type BenchDealer } from '../../tools/benchDealerProcess';
 import { Constant } from '../constants/Constant';
 import { services } from '../services/services';
@@ -46,26 +49,37 @@ async function seed(kind: number, payload: unknown, count: number) {
   });
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
+interface Timing {
+  ms: number;
+  /** The share of that time this process's thread was running, not waiting for I/O. */
+  busy: number;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<Timing> {
+  const before = nodePerformance.eventLoopUtilization();
+  const start = nodePerformance.now();
   await work();
-  return performance.now() - start;
+  const ms = nodePerformance.now() - start;
+  return { ms, busy: nodePerformance.eventLoopUtilization(before).utilization };
 }
 
 const rate = (rows: number, ms: number) => (rows * 1000) / ms;
+const percent = (share: number) => `${(share * 100).toFixed(0)} %`;
 
 function report(
   label: string,
   rows: number,
-  replayMs: number,
-  boundMs: number,
+  replay: Timing,
+  bound: Timing,
   trips: number,
   target: number,
 ) {
-  const ratio = boundMs / replayMs;
+  const ratio = bound.ms / replay.ms;
   process.stdout.write(
-    `${label}: ${rows} rows replayed in ${replayMs.toFixed(0)} ms = ${rate(rows, replayMs).toFixed(0)} rows/s; ` +
-      `bound (${trips} sequential round trips) ${boundMs.toFixed(0)} ms = ${rate(rows, boundMs).toFixed(0)} rows/s; ` +
+    `${label}: ${rows} rows replayed in ${replay.ms.toFixed(0)} ms = ${rate(rows, replay.ms).toFixed(0)} rows/s, ` +
+      `client busy ${percent(replay.busy)}; ` +
+      `bound (${trips} sequential round trips) ${bound.ms.toFixed(0)} ms = ${rate(rows, bound.ms).toFixed(0)} rows/s, ` +
+      `client busy ${percent(bound.busy)}; ` +
       `ratio ${ratio.toFixed(2)} (target ≥ ${target.toFixed(2)}: ${ratio >= target ? 'met' : 'NOT met'})\n`,
   );
   return ratio;
@@ -102,15 +116,15 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
       }
     };
     await sequential(WARM_UP);
-    const boundMs = await timed(() => sequential(COMMENTS));
+    const bound = await timed(() => sequential(COMMENTS));
     await seed(Kind.SelectAJobComment, payload, WARM_UP);
     await replay();
     await seed(Kind.SelectAJobComment, payload, COMMENTS);
     await dealer.clearRequests();
-    const replayMs = await timed(replay);
+    const replayed = await timed(replay);
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
     expect(await dealer.requests()).toHaveLength(COMMENTS);
-    const ratio = report(label('comments'), COMMENTS, replayMs, boundMs, COMMENTS, COMMENTS_TARGET);
+    const ratio = report(label('comments'), COMMENTS, replayed, bound, COMMENTS, COMMENTS_TARGET);
     expect(ratio).toBeGreaterThanOrEqual(FLOOR_RATIO);
   });
 
@@ -140,19 +154,19 @@ describe.each(ROUND_TRIPS_MS)('round trip %d ms', (rttMs) => {
       }
     };
     await sequential(WARM_UP / 3);
-    const boundMs = await timed(() => sequential(CLOCKINGS));
     await seed(Kind.SelectAJob, payload, WARM_UP / 3);
     await replay();
+    const bound = await timed(() => sequential(CLOCKINGS));
     await seed(Kind.SelectAJob, payload, CLOCKINGS);
     await dealer.clearRequests();
-    const replayMs = await timed(replay);
+    const replayed = await timed(replay);
     expect(await SqlLiteService.getOfflineDataByStatus()).toEqual([]);
     expect(await dealer.requests()).toHaveLength(CLOCKINGS * 3);
     const ratio = report(
       label('job clockings'),
       CLOCKINGS,
-      replayMs,
-      boundMs,
+      replayed,
+      bound,
       CLOCKINGS * 3,
       CLOCKINGS_TARGET,
     );
