@@ -8,6 +8,7 @@ import type {
   SelectAJobOfflineData,
   SelectAnActivityOfflineData,
 } from '../model/offline';
+import type { OfflineKind } from '../services/offlineQueue';
 import type { OvertimeDecision } from '../services/overtime';
 import type { RequestFailure } from '../services/requestFailure';
 import type { CurrentServiceJob, CurrentUser } from '../model/records';
@@ -30,6 +31,12 @@ const { CommonService, OfflineSyncDataService, TimeClockService } = services;
 type Kind = typeof Constant.OfflineFunctionType;
 
 type ClockingPayload = SelectAJobOfflineData | SelectAnActivityOfflineData;
+
+/** The two kinds that book time: to a job line, or to a timesheet activity. */
+export const CLOCKING_KINDS: ReadonlySet<OfflineKind> = new Set<OfflineKind>([
+  Constant.OfflineFunctionType.SelectAJob,
+  Constant.OfflineFunctionType.SelectAnActivity,
+]);
 
 /** A clocking's payload can be sent only with the job it clocks off. */
 export function isClockingPayload(payload: Record<string, unknown>): boolean {

@@ -5,7 +5,6 @@ import {
   markRow,
   refusalOf,
   sendRequest,
-  wentThrough,
   type SendGuard,
   type ReplayMode,
   type ReplayPorts,
@@ -34,7 +33,7 @@ export function recordStep(
       const refusal = refusalOf(response.data);
       if (refusal === null) {
         const outcome = await deleteRow(id);
-        if (mode === 'hand' && wentThrough(outcome)) {
+        if (mode === 'hand') {
           CommonService.showMessage(ports.toast, {
             title: ports.t('common.success'),
             status: 'success',

@@ -164,7 +164,7 @@ async function runStep(
   mode: ReplayMode,
   marked = false,
 ): Promise<StepOutcome> {
-  const guard = sendGuardOf(kind, row, payload, { marked });
+  const guard = sendGuardOf(kind, row, payload, marked);
   const outcome = await stepFor(kind, { row, payload: payload as never, guard }, ports, mode);
   if (guard.markedSending && !wentThrough(outcome)) await SqlLiteService.clearSending(row.id);
   return outcome;

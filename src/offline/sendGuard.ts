@@ -7,13 +7,10 @@ import type { OfflineDataRecord } from '../model/offline';
 import type { OfflineKind } from '../services/offlineQueue';
 import { boundElsewhere, replayTarget, type QueueBinding } from '../services/queueBinding';
 import { services } from '../services/services';
-import { queuedForAnotherTechnician } from './clockingSteps';
+import { CLOCKING_KINDS, queuedForAnotherTechnician } from './clockingSteps';
 import type { SendGuard, StepOutcome } from './replayOutcome';
 
 const { SqlLiteService } = services;
-const Kind = Constant.OfflineFunctionType;
-
-const CLOCKINGS = new Set<number>([Kind.SelectAJob, Kind.SelectAnActivity]);
 
 /** Why a row may not go to `target`, or null when it may. */
 export function heldBack(
@@ -26,7 +23,7 @@ export function heldBack(
   if (elsewhere) return { kind: elsewhere };
   // A clocking names the technician it books; without the right to act for others that is
   // the one signed in.
-  if (CLOCKINGS.has(kind) && queuedForAnotherTechnician(payload as never)) {
+  if (CLOCKING_KINDS.has(kind) && queuedForAnotherTechnician(payload as never)) {
     return { kind: 'other-technician' };
   }
   return null;
@@ -57,7 +54,7 @@ export function sendGuardOf(
   kind: OfflineKind,
   row: OfflineDataRecord,
   payload: unknown,
-  { marked = false }: { marked?: boolean } = {},
+  marked: boolean,
 ): RowGuard {
   let markedSending = marked;
   let premarked = marked;

@@ -151,6 +151,7 @@ it(`never more than ${SIDE_BY_SIDE_LIMIT} out at once; each marked before its re
   const held = hold(SIDE_BY_SIDE_LIMIT);
   const inFlight = commentsInFlight();
   const marks = jest.spyOn(SqlLiteService, 'markSendingAll');
+  const rowMarks = jest.spyOn(SqlLiteService, 'markSending');
   try {
     requestRun(context());
     await until(() => sentTexts().length >= SIDE_BY_SIDE_LIMIT);
@@ -170,9 +171,12 @@ it(`never more than ${SIDE_BY_SIDE_LIMIT} out at once; each marked before its re
     expect(marks.mock.calls.length).toBeLessThanOrEqual(
       1 + Math.ceil((count - SIDE_BY_SIDE_LIMIT) / MARK_GROUP),
     );
+    // A row marked with its group is not marked again on its own.
+    expect(rowMarks).not.toHaveBeenCalled();
   } finally {
     inFlight.stop();
     marks.mockRestore();
+    rowMarks.mockRestore();
   }
 });
 

@@ -80,11 +80,11 @@ async function releaseRoLockOf(roKey: number): Promise<void> {
   }
 }
 
-export async function syncQueuedSundry(
+async function syncQueuedSundry(
   item: WorkshopSundryOfflineItem,
   guard: SendGuard,
   ports: ReplayPorts,
-  mode: ReplayMode = 'auto',
+  mode: ReplayMode,
 ): Promise<StepOutcome> {
   if (mode === 'auto') {
     const held = await guard.beforeAsk();

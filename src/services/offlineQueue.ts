@@ -201,10 +201,7 @@ export async function queueOfflineAction<K extends OfflineKind>(
   return outcome.ok ? outcome.value : { status: 'failed', error: outcome.error };
 }
 
-type UnboundRow = Pick<
-  OfflineDataRecord,
-  'id' | 'functionType' | 'data' | 'queuedDealerId' | 'queuedServer' | 'queuedBy'
->;
+type UnboundRow = Pick<OfflineDataRecord, 'id' | 'functionType' | 'data'>;
 
 /** The account a row written without one belongs to, as far as its payload tells. */
 function accountOfPayload(row: UnboundRow): string | null {
@@ -228,7 +225,7 @@ export async function bindUnboundRows(): Promise<void> {
   const binding = await configuredBinding();
   await SqlLiteService.inTransaction('bindUnboundRows', async (tx) => {
     const rows = await tx.all<UnboundRow>(
-      'select id, functionType, data, queuedDealerId, queuedServer, queuedBy from offline_data where queuedDealerId is null or queuedServer is null or queuedBy is null',
+      'select id, functionType, data from offline_data where queuedDealerId is null or queuedServer is null or queuedBy is null',
     );
     for (const row of rows) {
       await tx.run(

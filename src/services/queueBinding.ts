@@ -51,14 +51,19 @@ function serverKey(text: string | null | undefined): string {
 const sameServer = (a: string | null | undefined, b: string | null | undefined) =>
   serverKey(a) === serverKey(b);
 
-/** The dealer id and server of the stored setting; a setting that cannot be read names none. */
-async function configuredDealer(): Promise<Pick<QueueBinding, 'dealerId' | 'server'>> {
-  let dealerId = '';
+/** The dealer id of the stored setting; a setting that cannot be read names none. */
+async function configuredDealerId(): Promise<string> {
   try {
-    dealerId = (await StorageService.getServer())?.dealerId ?? '';
+    return (await StorageService.getServer())?.dealerId ?? '';
   } catch {
     // unreadable: no dealer id, as the sign-in would send
+    return '';
   }
+}
+
+/** The dealer id and server of the stored setting; a setting that cannot be read names none. */
+async function configuredDealer(): Promise<Pick<QueueBinding, 'dealerId' | 'server'>> {
+  const dealerId = await configuredDealerId();
   let server = '';
   try {
     server = (await StorageService.getHost()) ?? '';
@@ -115,8 +120,7 @@ export async function replayTarget(): Promise<QueueBinding | null> {
   if (!ticketHolder || !same(ticketHolder, account) || !same(signedInAccount(), account)) {
     return null;
   }
-  const { dealerId } = await configuredDealer();
-  return { dealerId, server, account };
+  return { dealerId: await configuredDealerId(), server, account };
 }
 
 export type Elsewhere = 'other-dealer' | 'other-technician';

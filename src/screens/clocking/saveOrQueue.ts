@@ -1,12 +1,12 @@
 // The read and the save shared by Comment, Odometer and Hour Reading: each reads its record
 // from the dealer server only when the network is reachable, and writes it back online, or
 // queues it (kinds 5-7, where the newest row replaces the older ones of the same key).
-import type { Constant } from '../../constants/Constant';
 import {
   offerOfflineQueue,
   supersedeQueued,
   type OfflineOffer,
   type OfflinePayloads,
+  type ReplacingKind,
 } from '../../services/offlineQueue';
 import type { RequestFailure } from '../../services/requestFailure';
 import { services } from '../../services/services';
@@ -49,11 +49,6 @@ export async function readWhenOnline<T>(
     busy.lower();
   }
 }
-
-type ReplacingKind =
-  | typeof Constant.OfflineFunctionType.SelectAJobComment
-  | typeof Constant.OfflineFunctionType.SelectAJobOdometer
-  | typeof Constant.OfflineFunctionType.SelectAJobHourReading;
 
 export interface QueuedSave<K extends ReplacingKind> {
   /** The online write; an answer above 0 means saved. */

@@ -16,6 +16,7 @@ import { SendState } from '../../services/SqlLiteService';
 import type { OfflineDataRecord } from '../../model/offline';
 import type { JobLine } from '../../model/records';
 import { removeQueuedRow, replayByHand, type HandOutcome } from '../../offline/replayEngine';
+import { CLOCKING_KINDS } from '../../offline/clockingSteps';
 import { isReplayablePayload } from '../../offline/replayKinds';
 import type { ReplayPorts } from '../../offline/replayOutcome';
 import { sundryItemOf, type WorkshopSundryOfflineItem } from '../../offline/sundryStep';
@@ -264,7 +265,6 @@ const SILENT_KINDS = new Set<OfflineKind>([
   Kind.SelectAJobOdometer,
   Kind.SelectAJobHourReading,
 ]);
-const CLOCKING_KINDS = new Set<OfflineKind>([Kind.SelectAJob, Kind.SelectAnActivity]);
 
 export function listChangeOf(kind: OfflineKind, outcome: HandOutcome): ListChange {
   switch (outcome.kind) {
