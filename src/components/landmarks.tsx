@@ -7,7 +7,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 // everything a screen shows sits in one of them (the side menu is the navigation region).
 
 /** A screen's body as the main region (the navigators' `screenLayout`). */
-export function MainLandmark({ children }: { children: ReactNode }) {
+function MainLandmark({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.main}>
       {children}

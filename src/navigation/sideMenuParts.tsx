@@ -2,7 +2,7 @@ import { HeaderButton } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuIcon } from '../icons/OutlineIcons';
@@ -16,26 +16,17 @@ const SPACING = 12;
 const MIN_TOUCH_SIZE = 48;
 
 /** The panel's scrolling body, clear of the status bar and the screen's left edge. */
-export function SideMenuScrollView({
-  contentContainerStyle,
-  style,
-  children,
-  ...rest
-}: ScrollViewProps & { children: ReactNode }) {
+export function SideMenuScrollView({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
-      {...rest}
-      contentContainerStyle={[
-        {
-          paddingTop: SPACING + insets.top,
-          paddingBottom: SPACING + insets.bottom,
-          paddingStart: SPACING + insets.left,
-          paddingEnd: SPACING,
-        },
-        contentContainerStyle,
-      ]}
-      style={[styles.fill, style]}
+      contentContainerStyle={{
+        paddingTop: SPACING + insets.top,
+        paddingBottom: SPACING + insets.bottom,
+        paddingStart: SPACING + insets.left,
+        paddingEnd: SPACING,
+      }}
+      style={styles.fill}
     >
       {children}
     </ScrollView>
@@ -43,13 +34,12 @@ export function SideMenuScrollView({
 }
 
 /** Opens the side menu (closes it, when open) from a header. */
-export function SideMenuToggleButton({ testID }: { testID?: string }) {
+export function SideMenuToggleButton() {
   const navigation = useNavigation();
   const { t } = useTranslation();
   return (
     <HeaderButton
       accessibilityLabel={t('landing.open_menu')}
-      testID={testID}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.touch}
     >

@@ -44,7 +44,7 @@ export function RepairOrderStatusScreen({ navigation, route }: ScreenProps<'Repa
     setRows([]);
     returnResult(navigation, route, null);
   };
-  useHeaderBack(navigation, back, t('common.back'));
+  useHeaderBack(navigation, back);
   useHardwareBack(back);
 
   const renderItem = useCallback(

@@ -207,7 +207,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   );
 
   const back = () => leave(null);
-  useHeaderBack(navigation, back, t('common.back'));
+  useHeaderBack(navigation, back);
   useHardwareBack(back);
 
   const onCardPress = useCallback((key: number) => {

@@ -117,7 +117,7 @@ export function VehicleStatusScreen({ navigation, route }: ScreenProps<'VehicleS
   }, [navigation, toast, t, latest]);
 
   useHardwareBack(actions.back);
-  useHeaderBack(navigation, actions.back, t('common.back'));
+  useHeaderBack(navigation, actions.back);
 
   const options = useMemo(
     () =>

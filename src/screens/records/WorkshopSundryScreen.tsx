@@ -112,7 +112,7 @@ export function WorkshopSundryScreen({ navigation }: ScreenProps<'WorkshopSundry
   }, [sort]);
 
   useHardwareBack(actions.back);
-  useHeaderBack(navigation, actions.back, t('common.back'));
+  useHeaderBack(navigation, actions.back);
 
   const footer = useMemo<GroupButtonItem[]>(
     () => [

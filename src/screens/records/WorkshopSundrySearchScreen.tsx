@@ -148,7 +148,7 @@ export function WorkshopSundrySearchScreen({
     () => <HeaderTitle name={t('workshop_sundry_search.screen_title')} nameBreak={name} />,
     [t, name],
   );
-  useHeaderBack(navigation, actions.back, t('common.back'), title);
+  useHeaderBack(navigation, actions.back, title);
 
   const typeItems = useMemo(
     () => productTypes.map((p) => ({ title: p.Description, value: p.Code })),

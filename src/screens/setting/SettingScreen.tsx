@@ -28,7 +28,7 @@ export function SettingScreen({ navigation, route }: ScreenProps<'Setting'>) {
   const title = t('setting.screen_title');
   const secondLine = dealerTechnicianLine(user, currentUser);
   const back = () => navigation.goBack();
-  useHeaderBack(navigation, back, t('common.back'));
+  useHeaderBack(navigation, back);
   useHardwareBack(back);
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -32,7 +32,7 @@ export function BarcodeScanScreen({ navigation, route }: ScreenProps<'BarcodeSca
     // An empty text hands nothing back, like backing out.
     returnResult(navigation, route, report?.data || null);
   };
-  useHeaderBack(navigation, () => leave(null), t('common.back'));
+  useHeaderBack(navigation, () => leave(null));
 
   const onBarcode = (report: BarcodeReport) => {
     const taken = gate.take(report);

@@ -35,7 +35,7 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   if (facing !== kept) setKept(facing);
 
   const back = () => returnResult(navigation, route, null);
-  useHeaderBack(navigation, back, t('common.back'));
+  useHeaderBack(navigation, back);
   useHardwareBack(back);
 
   const onShutter = async () => {

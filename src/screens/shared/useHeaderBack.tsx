@@ -1,8 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 
-import { IconButton } from '../../components/kit/Button';
-import { ArrowLeftIcon } from '../../icons/Icons';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { useLatest } from '../../components/useLatest';
 
 /**
@@ -12,21 +11,13 @@ import { useLatest } from '../../components/useLatest';
 export function useHeaderBack(
   navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
   onBack: () => void,
-  label: string,
   headerTitle?: () => ReactNode,
 ): void {
   const latest = useLatest(onBack);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => (
-        <IconButton
-          accessibilityLabel={label}
-          testID="header-back"
-          onPress={() => latest.current()}
-          icon={<ArrowLeftIcon />}
-        />
-      ),
+      headerLeft: () => <HeaderBackButton onPress={() => latest.current()} />,
       ...(headerTitle ? { headerTitle } : {}),
     });
-  }, [navigation, label, headerTitle, latest]);
+  }, [navigation, headerTitle, latest]);
 }
