@@ -16,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { dealerBuildEnv, expoExport } from '../tools/build-web';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { startFakeDealer } from '../tools/fake-dealer/server';
+import { START_UP_BYTES } from '../tools/pictures/render';
 import { serveStatic } from '../tools/static-server';
 import {
   KINDS,
@@ -168,7 +169,12 @@ function report(
     ['Android Hermes bundle ≤ 0.90× default', hermes.app, 0.9 * hermes.default, kb],
     ['web JS before first text, gzip ≤ 0.75× default', jsGzip.app, 0.75 * jsGzip.default, kb],
     [`first text less the ${hold} hold ≤ 1.00× default`, net.app, net.default, ms],
-    ['pictures before first text, raw ≤ 250 KB', fetched('pictures', 'raw').app, 250_000, kb],
+    [
+      `pictures before first text, raw ≤ ${kb(START_UP_BYTES)}`,
+      fetched('pictures', 'raw').app,
+      START_UP_BYTES,
+      kb,
+    ],
   ];
   console.log('');
   console.log('Targets (the app)');

@@ -1,16 +1,14 @@
 // Starts tools/benchDealer.ts in a process of its own and talks to its control interface.
 import { spawn } from 'node:child_process';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { ReceivedRequest } from './fake-dealer/types';
+import { rawRequest } from './rawRequest';
 
 export interface BenchDealer {
   /** The dealer server's base URL, through the relay. */
   baseUrl: string;
-  /** The emulated network round trip, in ms. */
-  rttMs: number;
   reset(): Promise<void>;
   clearRequests(): Promise<void>;
   requests(): Promise<Omit<ReceivedRequest, 'rawBody'>[]>;
@@ -33,24 +31,17 @@ export async function startBenchDealer(rttMs: number): Promise<BenchDealer> {
   });
   const { url, direct } = JSON.parse(first) as { url: string; direct: string };
   // Node's own client: the test environment's fetch is React Native's.
-  const control = (method: string, action: string) =>
-    new Promise<unknown>((resolve, reject) => {
-      const body = method === 'POST' ? '{}' : '';
-      const headers = { 'Content-Type': 'application/json', 'Content-Length': body.length };
-      const sent = request(`${direct}/__control${action}`, { method, headers }, (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
-          if (answer.statusCode !== 200) reject(new Error(`control ${action}: ${answer.statusCode}`));
-          else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-        });
-      });
-      sent.on('error', reject);
-      sent.end(body);
+  const control = async (method: string, action: string): Promise<unknown> => {
+    const body = method === 'POST' ? '{}' : '';
+    const answer = await rawRequest(direct, method, `/__control${action}`, {
+      body,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(body.length) },
     });
+    if (answer.status !== 200) throw new Error(`control ${action}: ${answer.status}`);
+    return JSON.parse(answer.text);
+  };
   return {
     baseUrl: `${url}/api/v1`,
-    rttMs,
     reset: async () => void (await control('POST', '/reset')),
     clearRequests: async () => void (await control('DELETE', '/requests')),
     requests: () => control('GET', '/requests') as ReturnType<BenchDealer['requests']>,

@@ -6,17 +6,13 @@ import { createServer } from 'node:net';
 export class PortProblem extends Error {}
 
 /** A port from an environment variable; `fallback` when the variable is unset or blank. */
-export function portSetting(
-  name: string,
-  fallback: number,
-  env: Record<string, string | undefined> = process.env,
-): number {
-  const text = env[name]?.trim() ?? '';
+export function portSetting(name: string, fallback: number): number {
+  const text = process.env[name]?.trim() ?? '';
   if (text === '') return fallback;
   const port = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!(port >= 1 && port <= 65535)) {
     throw new PortProblem(
-      `${name}=${env[name]} is not a port: give a whole number from 1 to 65535, for example ${name}=${fallback}.`,
+      `${name}=${process.env[name]} is not a port: give a whole number from 1 to 65535, for example ${name}=${fallback}.`,
     );
   }
   return port;

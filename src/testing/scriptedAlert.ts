@@ -29,10 +29,7 @@ export function answerAlertsYes(): string[] {
  * returns what it was asked.
  */
 export function answerAlerts(...answers: boolean[]): string[] {
-  const asked: string[] = [];
-  jest.spyOn(alertFacility, 'alert').mockImplementation((_title, message, buttons) => {
-    asked.push(message);
-    buttons[answers.shift() ? 1 : 0].onPress();
-  });
+  const { facility, asked } = scriptedAlert(...answers);
+  jest.spyOn(alertFacility, 'alert').mockImplementation(facility.alert);
   return asked;
 }
